@@ -13,7 +13,8 @@ function fail(key: string, expected: string, value: unknown): never {
 }
 
 export function asMap(value: unknown, key = 'value'): JsonMap {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) fail(key, 'an object', value);
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    fail(key, 'an object', value);
   return value as JsonMap;
 }
 

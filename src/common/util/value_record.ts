@@ -21,9 +21,14 @@ export function fieldEquals(a: unknown, b: unknown): boolean {
 }
 
 /** True when `other` is of the same class and every listed field compares equal. */
-export function recordEquals<T extends object>(self: T, other: unknown, fields: readonly (keyof T)[]): boolean {
+export function recordEquals<T extends object>(
+  self: T,
+  other: unknown,
+  fields: readonly (keyof T)[],
+): boolean {
   if (self === other) return true;
-  if (typeof other !== 'object' || other === null || other.constructor !== self.constructor) return false;
+  if (typeof other !== 'object' || other === null || other.constructor !== self.constructor)
+    return false;
   const that = other as T;
   return fields.every((field) => fieldEquals(self[field], that[field]));
 }
@@ -77,7 +82,11 @@ function textOf(value: unknown): string {
 }
 
 /** "Name{a: 1, b: text}": the text form every record uses. */
-export function recordToString(name: string, fields: Record<string, unknown>, separator = ''): string {
+export function recordToString(
+  name: string,
+  fields: Record<string, unknown>,
+  separator = '',
+): string {
   const body = Object.entries(fields)
     .map(([key, value]) => `${key}: ${textOf(value)}`)
     .join(', ');
