@@ -7,7 +7,7 @@ const root = resolve(__dirname, '..');
  * Exports the web bundle. An empty endpoint makes the app talk to the origin that serves it,
  * which is how the demo shop server serves both.
  */
-export function buildWeb(outputDir = 'dist', env: NodeJS.ProcessEnv = {}): Promise<void> {
+export function buildWeb(outputDir = 'dist', env: Record<string, string> = {}): Promise<void> {
   return new Promise((done, fail) => {
     const child = spawn(
       'npx',

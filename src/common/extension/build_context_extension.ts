@@ -1,0 +1,53 @@
+import { Keyboard } from 'react-native';
+
+/** One floating message; a new id for every `showToast`, even with the same text. */
+export type ToastMessage = { readonly id: number; readonly text: string };
+
+/** How long a message stays up unless it is replaced or swiped away. */
+export const toastDurationMs = 4000;
+
+type ToastListener = () => void;
+
+let current: ToastMessage | null = null;
+let nextId = 1;
+let hideTimer: ReturnType<typeof setTimeout> | undefined;
+const listeners = new Set<ToastListener>();
+
+function publish(message: ToastMessage | null): void {
+  current = message;
+  listeners.forEach((listener) => listener());
+}
+
+/** Shows `text` in the message bar at the bottom, replacing at once any message already up. */
+export function showToast(text: string): void {
+  clearTimeout(hideTimer);
+  const message = { id: nextId++, text };
+  publish(message);
+  hideTimer = setTimeout(() => hideToast(message.id), toastDurationMs);
+}
+
+/** Hides the message with `id`, or whatever is shown when no id is given. */
+export function hideToast(id?: number): void {
+  if (current === null || (id !== undefined && current.id !== id)) return;
+  clearTimeout(hideTimer);
+  hideTimer = undefined;
+  publish(null);
+}
+
+/** The message shown now, for the toast host. */
+export function currentToast(): ToastMessage | null {
+  return current;
+}
+
+/** Subscription for the toast host; returns the unsubscribe function. */
+export function subscribeToToast(listener: ToastListener): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** Takes the focus from the focused text field, which closes the on-screen keyboard. */
+export function clearFocus(): void {
+  Keyboard.dismiss();
+}
