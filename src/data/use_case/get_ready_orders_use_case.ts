@@ -1,0 +1,15 @@
+import type { Order } from '../../domain/model/order';
+import type { OrderRepository } from '../repository/order_repository';
+import type { StoreConfigRepository } from '../repository/store_config_repository';
+
+export class GetReadyOrdersUseCase {
+  constructor(
+    private readonly orderRepository: OrderRepository,
+    private readonly storeConfigRepository: StoreConfigRepository,
+  ) {}
+
+  async loadReadyOrders(): Promise<Order[]> {
+    const config = await this.storeConfigRepository.getStoreConfig();
+    return this.orderRepository.loadReadyOrders(config);
+  }
+}

@@ -1,0 +1,3 @@
+export enum CollectionStatus {
+  normal = 'normal',
+}
