@@ -1,0 +1,26 @@
+import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+
+/**
+ * One link of the network service's chain. `onRequest` may change the request; the other two only
+ * observe what came back.
+ */
+export interface NetworkInterceptor {
+  readonly onRequest?: (
+    config: InternalAxiosRequestConfig,
+  ) => InternalAxiosRequestConfig | Promise<InternalAxiosRequestConfig>;
+  readonly onResponse?: (response: AxiosResponse) => void;
+  readonly onError?: (error: unknown) => void;
+}
+
+export function requestUrl(config: InternalAxiosRequestConfig | undefined): string {
+  return `${config?.baseURL ?? ''}${config?.url ?? ''}`;
+}
+
+export function headersOf(headers: unknown): Record<string, unknown> {
+  if (typeof headers !== 'object' || headers === null) return {};
+  const toJSON = (headers as { toJSON?: () => unknown }).toJSON;
+  const plain = typeof toJSON === 'function' ? toJSON.call(headers) : headers;
+  return typeof plain === 'object' && plain !== null
+    ? { ...(plain as Record<string, unknown>) }
+    : {};
+}

@@ -1,0 +1,124 @@
+import {
+  AxiosHeaders,
+  create,
+  isAxiosError,
+  type AxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type RawAxiosHeaders,
+} from 'axios';
+
+import { asMap, readMap, type JsonMap } from '../../../common/util/json_reader';
+import type { GraphQLBody } from './graphql_query_builder';
+import type { NetworkInterceptor } from './network_interceptor';
+import { NetworkError, type HttpClientFailure, type ResponseHeaders } from './network_errors';
+
+export interface NetworkServiceOptions {
+  /**
+   * The one time-out the HTTP client offers: it bounds a connection that is never made and an answer
+   * that never comes, so the progress overlay cannot stay up for ever.
+   */
+  readonly timeoutMs?: number;
+}
+
+export const DEFAULT_TIMEOUT_MS = 60_000;
+
+function plainHeaders(headers: AxiosResponse['headers'] | undefined): ResponseHeaders | null {
+  if (headers === null || headers === undefined) return null;
+  return AxiosHeaders.from(headers as RawAxiosHeaders).toJSON();
+}
+
+function failureOf(error: AxiosError, innerError: unknown): HttpClientFailure {
+  return {
+    baseUrl: error.config?.baseURL ?? null,
+    message: error.message,
+    code: error.code ?? null,
+    response:
+      error.response === undefined
+        ? null
+        : {
+            status: error.response.status,
+            data: error.response.data ?? null,
+            headers: plainHeaders(error.response.headers),
+          },
+    innerError,
+  };
+}
+
+/** Posts every operation to the one GraphQL endpoint and turns failures into the error family. */
+export class NetworkService {
+  private readonly client: AxiosInstance;
+
+  constructor(
+    baseUrl: string,
+    interceptors: readonly NetworkInterceptor[],
+    options: NetworkServiceOptions = {},
+  ) {
+    this.client = create({
+      baseURL: baseUrl,
+      timeout: options.timeoutMs ?? DEFAULT_TIMEOUT_MS,
+      responseType: 'json',
+      headers: { 'Content-Type': 'application/json' },
+      // Only 200 to 299 count as success.
+      validateStatus: (status) => status >= 200 && status < 300,
+    });
+    // axios runs request interceptors last-registered first, so they are added in reverse to run
+    // in the chain's order; response interceptors run in registration order.
+    for (const interceptor of [...interceptors].reverse()) {
+      const onRequest = interceptor.onRequest;
+      if (onRequest !== undefined)
+        this.client.interceptors.request.use((config) => onRequest(config));
+    }
+    for (const interceptor of interceptors) {
+      this.client.interceptors.response.use(
+        (response) => {
+          interceptor.onResponse?.(response);
+          return response;
+        },
+        (error: unknown) => {
+          interceptor.onError?.(error);
+          throw error;
+        },
+      );
+    }
+  }
+
+  /**
+   * Completes with `map(data)`, or fails with a member of the error family; a failure raised while
+   * reading the answer (a body that is not an object, no "data" map, `map` itself) passes unchanged.
+   */
+  async request<T>(
+    body: GraphQLBody,
+    map: (data: JsonMap) => T,
+    options: { headers?: Record<string, string | number> } = {},
+  ): Promise<T> {
+    let response;
+    try {
+      // The empty path keeps the endpoint address exactly as given, "//graphql" included.
+      response = await this.client.post<unknown>('', body, {
+        method: 'POST',
+        headers: options.headers,
+      });
+    } catch (error) {
+      if (isAxiosError(error)) throw NetworkError.create(failureOf(error, error.cause));
+      throw error;
+    }
+    const envelope = asMap(response.data, 'response');
+    const errors = envelope['errors'];
+    if (errors !== undefined && errors !== null) {
+      const failure: HttpClientFailure = {
+        baseUrl: response.config.baseURL ?? null,
+        message: 'The server answered with errors',
+        code: null,
+        response: {
+          status: response.status,
+          data: response.data,
+          headers: plainHeaders(response.headers),
+        },
+        innerError: errors,
+      };
+      throw NetworkError.create(failure);
+    }
+    return map(readMap(envelope, 'data'));
+  }
+}
