@@ -1,0 +1,223 @@
+import { AdapterRegistry } from '../../source/local/box/type_adapter';
+import { adapterDecoder, ValueReader, ValueWriter } from '../../source/local/box/value_codec';
+import { CustomerEntity, CustomerEntityAdapter } from './customer_entity';
+import { DeliveryTimeTypeEntity, DeliveryTimeTypeEntityAdapter } from './delivery_time_type_entity';
+import { PaymentEntity, PaymentEntityAdapter } from './payment_entity';
+import { SessionEntity, SessionEntityAdapter } from './session_entity';
+import {
+  StoreConfigEntity,
+  StoreConfigEntityAdapter,
+  type StoreConfigEntityFields,
+} from './store_config_entity';
+import {
+  UnfinishedOrderItemEntity,
+  UnfinishedOrderItemEntityAdapter,
+} from './unfinished_order_item_entity';
+
+const adapters = new AdapterRegistry();
+adapters.register(new SessionEntityAdapter());
+adapters.register(new DeliveryTimeTypeEntityAdapter());
+adapters.register(new UnfinishedOrderItemEntityAdapter());
+adapters.register(new CustomerEntityAdapter());
+adapters.register(new StoreConfigEntityAdapter());
+adapters.register(new PaymentEntityAdapter());
+
+function encode(value: unknown): Uint8Array {
+  const writer = new ValueWriter(adapters);
+  writer.writeValue(value);
+  return writer.toBytes();
+}
+
+function decode(bytes: Uint8Array): unknown {
+  return new ValueReader(adapterDecoder(adapters), bytes).readValue();
+}
+
+const configFields: StoreConfigEntityFields = {
+  requestsStatusesFromTransferred: 's0',
+  requestsStatusForList: 's1',
+  requestsStatusActionDecline: 's2',
+  requestsStatusActionAccept: 's3',
+  requestsTimeToMakeDecision: 4,
+  ordersStatusForNewList: 's5',
+  ordersStatusForActiveList: 's6',
+  ordersStatusActionCancel: 's7',
+  ordersStatusActionIsReady: 's8',
+  ordersStatusActionCompleted: 's9',
+  ordersStatusForScheduledList: 's10',
+  ordersStatusesForIsReadyList: 's11',
+  ordersStatusForDisassembleList: 's12',
+  ordersTimeToMakeDecision: 13,
+  ordersNotificationTimeBeforeDecision: 14,
+  ordersTimeBeforeMoveScheduledOrders: 15,
+  cancelOrderCommentTypesData: '[{"comment_title":"t","comment_type":"c"}]',
+  requestsNotificationTimeBeforeDecision: 17,
+  ordersStatusActionIsWaitingForResponse: 's18',
+  packetProductId: 19,
+  boxProductId: 20,
+  activePayments: [new PaymentEntity({ title: 'Cash', code: 'cash' })],
+  ordersStatusForPaymentErrorAdditional: 's22',
+};
+const config = new StoreConfigEntity(configFields);
+
+/** Field numbers of an encoded record, in the order they were written. */
+function fieldOrder(bytes: Uint8Array): number[] {
+  const reader = new ValueReader(adapterDecoder(adapters), bytes, 1);
+  const count = reader.readByte();
+  const numbers: number[] = [];
+  for (let i = 0; i < count; i++) {
+    numbers.push(reader.readByte());
+    reader.readValue();
+  }
+  return numbers;
+}
+
+/** A record payload assembled by hand: type byte, count, then number and value per field. */
+function recordBytes(typeByte: number, fields: [number, unknown][]): Uint8Array {
+  const writer = new ValueWriter(adapters);
+  writer.writeByte(typeByte);
+  writer.writeByte(fields.length);
+  for (const [no, value] of fields) {
+    writer.writeByte(no);
+    writer.writeValue(value);
+  }
+  return writer.toBytes();
+}
+
+describe('stored records', () => {
+  test.each<[string, object, number]>([
+    ['session', new SessionEntity({ token: 'tok', secret: 'sec' }), 32],
+    ['store config', config, 33],
+    ['delivery time type', new DeliveryTimeTypeEntity({ value: 'v', label: 'Ранок' }), 34],
+    [
+      'unfinished item, decimal weight',
+      new UnfinishedOrderItemEntity({ itemId: 9, isAssembled: true, actualWeight: 1.25, price: 0 }),
+      35,
+    ],
+    [
+      'unfinished item, whole weight',
+      new UnfinishedOrderItemEntity({
+        itemId: 9,
+        isAssembled: false,
+        actualWeight: 2,
+        price: 10.5,
+      }),
+      35,
+    ],
+    ['customer', new CustomerEntity({ id: 77, phone: '+380501234567' }), 36],
+    ['payment', new PaymentEntity({ title: 'Card', code: 'card' }), 37],
+  ])('%s round-trips under its type byte', (_name, record, typeByte) => {
+    const bytes = encode(record);
+    expect(bytes[0]).toBe(typeByte);
+    const back = decode(bytes);
+    expect(back).toBeInstanceOf(record.constructor);
+    // toEqual looks into lists too; equals alone would compare the payment list by identity.
+    expect(back).toEqual(record);
+  });
+
+  it('writes the store configuration as 0 to 18, 22, 19, 20, 21 and reads every field in place', () => {
+    const bytes = encode(config);
+    expect(fieldOrder(bytes)).toEqual([...Array(19).keys(), 22, 19, 20, 21]);
+    const back = decode(bytes) as StoreConfigEntity;
+    expect({ ...back, activePayments: null }).toEqual({ ...configFields, activePayments: null });
+    expect(back.activePayments).toHaveLength(1);
+    expect(back.activePayments![0]!.equals(configFields.activePayments![0])).toBe(true);
+  });
+
+  it('reads a store configuration whose fields come in another order', () => {
+    const reversed = new Map<number, unknown>();
+    const original = encode(config);
+    const reader = new ValueReader(adapterDecoder(adapters), original, 1);
+    const count = reader.readByte();
+    for (let i = 0; i < count; i++) reversed.set(reader.readByte(), reader.readValue());
+    const bytes = recordBytes(33, [...reversed].reverse());
+    expect(decode(bytes)).toEqual(config);
+  });
+
+  it('keeps nullable fields 17, 19, 20 and 21 null', () => {
+    const withNulls = new StoreConfigEntity({
+      ...configFields,
+      requestsNotificationTimeBeforeDecision: null,
+      packetProductId: null,
+      boxProductId: null,
+      activePayments: null,
+    });
+    const back = decode(encode(withNulls)) as StoreConfigEntity;
+    expect(back.requestsNotificationTimeBeforeDecision).toBeNull();
+    expect(back.packetProductId).toBeNull();
+    expect(back.activePayments).toBeNull();
+    expect(back.equals(withNulls)).toBe(true);
+  });
+
+  it('ignores a field number the record does not know, and accepts absent nullable fields', () => {
+    const bytes = recordBytes(36, [
+      [0, 5],
+      [99, 'extra'],
+      [1, '+380'],
+    ]);
+    expect(decode(bytes)).toEqual(new CustomerEntity({ id: 5, phone: '+380' }));
+  });
+
+  test.each<[string, [number, unknown][], RegExp]>([
+    ['a required field absent', [[0, 5]], /field 1 \(phone\).*found nothing/],
+    [
+      'a text where an integer belongs',
+      [
+        [0, '5'],
+        [1, 'p'],
+      ],
+      /field 0 \(id\).*expected a integer, found text/,
+    ],
+    [
+      'a decimal where an integer belongs',
+      [
+        [0, 5.5],
+        [1, 'p'],
+      ],
+      /field 0 \(id\).*found decimal/,
+    ],
+    [
+      'a null in a required field',
+      [
+        [0, 5],
+        [1, null],
+      ],
+      /field 1 \(phone\).*found null/,
+    ],
+  ])('fails the read on %s', (_name, fields, message) => {
+    expect(() => decode(recordBytes(36, fields))).toThrow(message);
+  });
+
+  it('fails the read of a payment list holding something else', () => {
+    const fields: [number, unknown][] = [...Array(23).keys()].map((no) => [no, null]);
+    const bytes = recordBytes(33, fields);
+    expect(() => decode(bytes)).toThrow(/field 0 \(requestsStatusesFromTransferred\)/);
+    const good = new ValueReader(adapterDecoder(adapters), encode(config), 1);
+    const all = new Map<number, unknown>();
+    const count = good.readByte();
+    for (let i = 0; i < count; i++) all.set(good.readByte(), good.readValue());
+    all.set(21, ['not a payment']);
+    expect(() => decode(recordBytes(33, [...all]))).toThrow(/field 21 \(activePayments\)/);
+  });
+
+  it('refuses to write a field of the wrong type, so nothing unreadable is stored', () => {
+    const bad = new CustomerEntity({ id: 1.5, phone: 'p' });
+    expect(() => encode(bad)).toThrow(/field 0 \(id\)/);
+  });
+
+  it('compares by value and never shows credentials in the text form', () => {
+    const a = new SessionEntity({ token: 'T-123', secret: 'S-456' });
+    expect(a.equals(new SessionEntity({ token: 'T-123', secret: 'S-456' }))).toBe(true);
+    expect(a.hashCode()).toBe(new SessionEntity({ token: 'T-123', secret: 'S-456' }).hashCode());
+    expect(a.equals(new SessionEntity({ token: 'T-123', secret: 'other' }))).toBe(false);
+    expect(String(a)).not.toMatch(/T-123|S-456/);
+    expect(String(new CustomerEntity({ id: 1, phone: '+38' }))).toBe(
+      'CustomerEntity{id: 1, phone: +38}',
+    );
+  });
+
+  it('treats adapters of the same class and type id as equal', () => {
+    expect(new PaymentEntityAdapter().equals(new PaymentEntityAdapter())).toBe(true);
+    expect(new PaymentEntityAdapter().equals(new CustomerEntityAdapter())).toBe(false);
+    expect(new PaymentEntityAdapter().hashCode()).toBe(5);
+  });
+});

@@ -1,0 +1,290 @@
+import { BoxClosedError, TruncatedReadError } from './box_errors';
+import type { FileLock, FileSystemPort } from './file_system_port';
+import { checkFrame, decodeFrame, writeFrame } from './frame_codec';
+import type { BoxKey } from './key_codec';
+import { type IndexEntry, KeyIndex } from './key_index';
+import { SerialQueue } from './serial_queue';
+import { type AdapterRegistry } from './type_adapter';
+import { adapterDecoder, ValueReader, ValueWriter } from './value_codec';
+
+export interface BoxPaths {
+  box: string;
+  lock: string;
+  compaction: string;
+}
+
+export interface BoxContext {
+  fileSystem: FileSystemPort;
+  adapters: AdapterRegistry;
+  log: (message: string) => void;
+}
+
+/** Compaction copies through buffers of this size. */
+export const COMPACTION_BUFFER_SIZE = 64000;
+
+type Change = { key: BoxKey; deleted: true } | { key: BoxKey; deleted: false; value: unknown };
+
+/**
+ * One open box: an in-memory index replayed from an append-only file of frames.
+ * Every operation runs in call order, so a read sees every earlier write of the same box.
+ */
+export class Box {
+  private readonly index = new KeyIndex();
+  private readonly queue = new SerialQueue();
+  private writePosition = 0;
+  /** A failed append may have left partial bytes that could not be cut off yet. */
+  private tailNeedsCut = false;
+  private compacting = false;
+  private closed = false;
+
+  private constructor(
+    readonly name: string,
+    readonly paths: BoxPaths,
+    private readonly context: BoxContext,
+    private readonly fileLock: FileLock,
+  ) {}
+
+  /** Opens the box: lock, restore or clean up after an interrupted compaction, replay, cut a bad tail. */
+  static async open(
+    name: string,
+    directory: string,
+    paths: BoxPaths,
+    context: BoxContext,
+  ): Promise<Box> {
+    const fs = context.fileSystem;
+    await fs.mkdirs(directory);
+    const lock = await fs.lock(paths.lock);
+    try {
+      if (await fs.exists(paths.box)) {
+        if (await fs.exists(paths.compaction)) await fs.delete(paths.compaction);
+      } else if (await fs.exists(paths.compaction)) {
+        await fs.rename(paths.compaction, paths.box);
+        context.log(`Box "${name}": restored the compacted file.`);
+      } else {
+        await fs.writeFile(paths.box, new Uint8Array(0));
+      }
+      const box = new Box(name, paths, context, lock);
+      await box.replay(await fs.readFile(paths.box));
+      return box;
+    } catch (error) {
+      await lock.release().catch(() => undefined);
+      throw error;
+    }
+  }
+
+  private async replay(bytes: Uint8Array): Promise<void> {
+    const decoder = adapterDecoder(this.context.adapters);
+    const reader = new ValueReader(decoder, bytes);
+    let offset = 0;
+    let badReason: string | null = null;
+    while (offset < bytes.length) {
+      const check = checkFrame(bytes, offset);
+      if (!check.ok) {
+        badReason = check.reason;
+        break;
+      }
+      const frame = decodeFrame(bytes, offset, check.length, decoder, reader);
+      if (frame.deleted) this.index.remove(frame.key);
+      else this.index.set(frame.key, { value: frame.value, offset, length: check.length });
+      offset += check.length;
+    }
+    if (badReason !== null) {
+      this.context.log(
+        `Box "${this.name}": recovering a corrupted box, dropping ${bytes.length - offset} bytes from offset ${offset} (${badReason}).`,
+      );
+      await this.context.fileSystem.truncate(this.paths.box, offset);
+    }
+    this.writePosition = offset;
+  }
+
+  /** The stored value; `undefined` when the key is absent, `null` when it holds null. */
+  get(key: BoxKey): Promise<unknown> {
+    return this.run(() => this.index.get(key)?.value);
+  }
+
+  containsKey(key: BoxKey): Promise<boolean> {
+    return this.run(() => this.index.has(key));
+  }
+
+  keys(): Promise<BoxKey[]> {
+    return this.run(() => this.index.keys());
+  }
+
+  put(key: BoxKey, value: unknown): Promise<void> {
+    return this.putAll([[key, value]]);
+  }
+
+  putAll(entries: Iterable<readonly [BoxKey, unknown]>): Promise<void> {
+    const changes: Change[] = [...entries].map(([key, value]) => ({ key, deleted: false, value }));
+    return this.run(() => this.write(changes));
+  }
+
+  delete(key: BoxKey): Promise<void> {
+    return this.deleteAll([key]);
+  }
+
+  deleteAll(keys: Iterable<BoxKey>): Promise<void> {
+    const wanted = [...keys];
+    return this.run(() => {
+      const seen = new Set<BoxKey>();
+      const changes: Change[] = [];
+      for (const key of wanted) {
+        if (this.index.has(key) && !seen.has(key)) changes.push({ key, deleted: true });
+        seen.add(key);
+      }
+      return changes.length === 0 ? undefined : this.write(changes);
+    });
+  }
+
+  clear(): Promise<void> {
+    return this.run(async () => {
+      await this.context.fileSystem.truncate(this.paths.box, 0);
+      this.tailNeedsCut = false;
+      this.writePosition = 0;
+      this.index.clear();
+    });
+  }
+
+  compact(): Promise<void> {
+    return this.run(() => this.compactNow());
+  }
+
+  /** Waits for pending work, then releases the lock; later calls fail. */
+  close(): Promise<void> {
+    return this.run(async () => {
+      this.closed = true;
+      await this.fileLock.release();
+    });
+  }
+
+  get length(): number {
+    return this.index.size;
+  }
+
+  get deletedCount(): number {
+    return this.index.deletedCount;
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  private run<T>(task: () => T | Promise<T>): Promise<T> {
+    return this.queue.run(() => {
+      if (this.closed) throw new BoxClosedError(`Box "${this.name}" is closed.`);
+      return task();
+    });
+  }
+
+  private async write(changes: Change[]): Promise<void> {
+    // Encoding first: a value that cannot be written fails before anything changes.
+    const writer = new ValueWriter(this.context.adapters);
+    const lengths = changes.map((change) => writeFrame(writer, change.key, change));
+    const bytes = writer.peek();
+
+    const fs = this.context.fileSystem;
+    if (this.tailNeedsCut) {
+      await fs.truncate(this.paths.box, this.writePosition);
+      this.tailNeedsCut = false;
+    }
+
+    const previous: [BoxKey, IndexEntry | undefined][] = [];
+    const deletedBefore = this.index.deletedCount;
+    let offset = this.writePosition;
+    changes.forEach((change, i) => {
+      const length = lengths[i]!;
+      previous.push([
+        change.key,
+        change.deleted
+          ? this.index.remove(change.key)
+          : this.index.set(change.key, { value: change.value, offset, length }),
+      ]);
+      offset += length;
+    });
+
+    try {
+      await fs.append(this.paths.box, bytes);
+    } catch (error) {
+      for (let i = previous.length - 1; i >= 0; i--) this.index.restore(...previous[i]!);
+      this.index.deletedCount = deletedBefore;
+      // Part of the buffer may have landed; later frames must start at the write position.
+      try {
+        await fs.truncate(this.paths.box, this.writePosition);
+      } catch {
+        this.tailNeedsCut = true;
+      }
+      throw error;
+    }
+    this.writePosition = offset;
+
+    if (this.index.needsCompaction()) {
+      try {
+        await this.compactNow();
+      } catch (error) {
+        // The box file is untouched until the rename, so the box stays usable uncompacted.
+        this.context.log(`Box "${this.name}": compaction failed: ${String(error)}`);
+      }
+    }
+  }
+
+  private async compactNow(): Promise<void> {
+    if (this.compacting) return;
+    this.compacting = true;
+    const fs = this.context.fileSystem;
+    const { box, compaction } = this.paths;
+    try {
+      const live = this.index.byOffset();
+      await fs.writeFile(compaction, new Uint8Array(0));
+      const out = new Uint8Array(COMPACTION_BUFFER_SIZE);
+      let outUsed = 0;
+      let window: Uint8Array = new Uint8Array(0);
+      let windowStart = 0;
+      const newOffsets: number[] = [];
+      let written = 0;
+      try {
+        for (const [, entry] of live) {
+          newOffsets.push(written);
+          let position = entry.offset;
+          const end = entry.offset + entry.length;
+          while (position < end) {
+            if (position < windowStart || position >= windowStart + window.length) {
+              windowStart = position;
+              window = await fs.readRange(box, position, COMPACTION_BUFFER_SIZE);
+              if (window.length === 0) {
+                throw new TruncatedReadError(
+                  `Unexpected end of file in box "${this.name}" at offset ${position}.`,
+                );
+              }
+            }
+            const from = position - windowStart;
+            const count = Math.min(
+              end - position,
+              window.length - from,
+              COMPACTION_BUFFER_SIZE - outUsed,
+            );
+            out.set(window.subarray(from, from + count), outUsed);
+            outUsed += count;
+            position += count;
+            if (outUsed === COMPACTION_BUFFER_SIZE) {
+              await fs.append(compaction, out);
+              outUsed = 0;
+            }
+          }
+          written += entry.length;
+        }
+        if (outUsed > 0) await fs.append(compaction, out.subarray(0, outUsed));
+      } catch (error) {
+        await fs.delete(compaction).catch(() => undefined);
+        throw error;
+      }
+      await fs.rename(compaction, box);
+      live.forEach(([, entry], i) => {
+        entry.offset = newOffsets[i]!;
+      });
+      this.writePosition = written;
+      this.index.deletedCount = 0;
+    } finally {
+      this.compacting = false;
+    }
+  }
+}

@@ -1,0 +1,55 @@
+// The few file operations the box engine needs, so one engine runs on devices, in the browser and in node.
+// Paths are absolute, joined with "/".
+
+/** Held while a box is open; release lets another opener take the box. */
+export interface FileLock {
+  release(): Promise<void>;
+}
+
+export interface FileSystemPort {
+  exists(path: string): Promise<boolean>;
+  /** The whole file. */
+  readFile(path: string): Promise<Uint8Array>;
+  /** Up to `length` bytes from `offset`; fewer at the end of the file. */
+  readRange(path: string, offset: number, length: number): Promise<Uint8Array>;
+  /** Appends in one write, creating the file when it is missing. */
+  append(path: string, bytes: Uint8Array): Promise<void>;
+  /** Creates or replaces the file with exactly these bytes. */
+  writeFile(path: string, bytes: Uint8Array): Promise<void>;
+  /** Shortens the file to `length` bytes. */
+  truncate(path: string, length: number): Promise<void>;
+  /** Moves `from` over `to`, replacing it. */
+  rename(from: string, to: string): Promise<void>;
+  /** Removes the file; a missing file is not an error. */
+  delete(path: string): Promise<void>;
+  /** Creates the directory and its parents. */
+  mkdirs(path: string): Promise<void>;
+  /** An exclusive lock named by `path`; fails when another holder has it. */
+  lock(path: string): Promise<FileLock>;
+}
+
+/**
+ * Truncation for file systems that can only rewrite whole files: the kept prefix goes to a side file
+ * that is then renamed over the original, so a crash leaves either the old or the new content.
+ */
+export async function truncateByRewrite(
+  port: Pick<FileSystemPort, 'readRange' | 'writeFile' | 'rename'>,
+  path: string,
+  length: number,
+): Promise<void> {
+  const kept = length === 0 ? new Uint8Array(0) : await port.readRange(path, 0, length);
+  const side = `${path}.truncating`;
+  await port.writeFile(side, kept);
+  await port.rename(side, path);
+}
+
+export function joinPath(directory: string, name: string): string {
+  return `${directory.replace(/\/+$/, '')}/${name}`;
+}
+
+/** What each platform module hands to the database component. */
+export interface PlatformFileSystem {
+  fileSystem: FileSystemPort;
+  /** The application's documents directory, without a trailing "/". */
+  documentsDirectory: string;
+}

@@ -1,0 +1,37 @@
+import { CorruptedFrameError, UnsupportedValueError } from './box_errors';
+import { type ByteReader, type ByteWriter, encodeUtf8 } from './byte_buffer';
+
+/** An unsigned 32-bit integer or a text of at most 255 UTF-8 bytes. */
+export type BoxKey = number | string;
+
+const INTEGER_KEY = 0;
+const TEXT_KEY = 1;
+export const MAX_INTEGER_KEY = 0xffffffff;
+
+export function writeKey(writer: ByteWriter, key: BoxKey): void {
+  if (typeof key === 'number') {
+    if (!Number.isInteger(key) || key < 0 || key > MAX_INTEGER_KEY) {
+      throw new UnsupportedValueError(`Integer key ${key} is outside 0 to ${MAX_INTEGER_KEY}.`);
+    }
+    writer.writeByte(INTEGER_KEY);
+    writer.writeUint32(key);
+    return;
+  }
+  if (typeof key !== 'string') {
+    throw new UnsupportedValueError(`A key must be an integer or a text, got ${typeof key}.`);
+  }
+  const bytes = encodeUtf8(key);
+  if (bytes.length > 255) {
+    throw new UnsupportedValueError(`Text key of ${bytes.length} bytes is longer than 255 bytes.`);
+  }
+  writer.writeByte(TEXT_KEY);
+  writer.writeByte(bytes.length);
+  writer.writeBytes(bytes);
+}
+
+export function readKey(reader: ByteReader): BoxKey {
+  const kind = reader.readByte();
+  if (kind === INTEGER_KEY) return reader.readUint32();
+  if (kind === TEXT_KEY) return reader.readUtf8(reader.readByte());
+  throw new CorruptedFrameError(`Unknown key kind ${kind} at offset ${reader.offset - 1}.`);
+}

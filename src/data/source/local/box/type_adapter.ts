@@ -1,0 +1,84 @@
+import { AdapterRegistrationError } from './box_errors';
+
+/** The kind of a decoded value, so that record adapters can check a field's type without type bytes. */
+export type ValueKind =
+  | 'null'
+  | 'integer'
+  | 'decimal'
+  | 'boolean'
+  | 'text'
+  | 'bytes'
+  | 'integerList'
+  | 'decimalList'
+  | 'booleanList'
+  | 'textList'
+  | 'list'
+  | 'map'
+  | 'record';
+
+export interface TypedValue {
+  kind: ValueKind;
+  value: unknown;
+}
+
+export interface BinaryWriter {
+  writeByte: (value: number) => void;
+  /** A complete value: its type byte and payload. */
+  writeValue: (value: unknown) => void;
+}
+
+export interface BinaryReader {
+  readByte: () => number;
+  readValue: () => unknown;
+  readTypedValue: () => TypedValue;
+}
+
+/** Writes and reads one record class under a fixed type id (0 to 223). */
+export interface TypeAdapter<T> {
+  readonly typeId: number;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  readonly recordType: abstract new (...args: any[]) => T;
+  readonly write: (writer: BinaryWriter, value: T) => void;
+  readonly read: (reader: BinaryReader) => T;
+}
+
+export const MAX_TYPE_ID = 223;
+
+/** Decodes the payload of a record type byte; the box store answers with its adapters. */
+export interface RecordDecoder {
+  readRecord(typeId: number, reader: BinaryReader): unknown;
+}
+
+export class AdapterRegistry {
+  private readonly byId = new Map<number, TypeAdapter<unknown>>();
+  private readonly byType = new Map<unknown, TypeAdapter<unknown>>();
+
+  register<T>(adapter: TypeAdapter<T>): void {
+    const id = adapter.typeId;
+    if (!Number.isInteger(id) || id < 0 || id > MAX_TYPE_ID) {
+      throw new AdapterRegistrationError(
+        `Type id ${id} of ${adapter.recordType.name} is outside 0 to ${MAX_TYPE_ID}.`,
+      );
+    }
+    const existing = this.byId.get(id);
+    if (existing !== undefined) {
+      throw new AdapterRegistrationError(
+        `Type id ${id} is already registered for ${existing.recordType.name}.`,
+      );
+    }
+    this.byId.set(id, adapter as TypeAdapter<unknown>);
+    this.byType.set(adapter.recordType, adapter as TypeAdapter<unknown>);
+  }
+
+  byTypeId(id: number): TypeAdapter<unknown> | undefined {
+    return this.byId.get(id);
+  }
+
+  forValue(value: object): TypeAdapter<unknown> | undefined {
+    const exact = this.byType.get(value.constructor);
+    if (exact !== undefined) return exact;
+    for (const adapter of this.byId.values())
+      if (value instanceof adapter.recordType) return adapter;
+    return undefined;
+  }
+}

@@ -1,0 +1,274 @@
+import { UnknownTypeError, UnsupportedValueError } from './box_errors';
+import { ByteReader, ByteWriter, encodeUtf8 } from './byte_buffer';
+import {
+  type AdapterRegistry,
+  type BinaryReader,
+  type BinaryWriter,
+  type RecordDecoder,
+  type TypedValue,
+  type ValueKind,
+} from './type_adapter';
+
+export const TypeByte = {
+  null: 0,
+  integer: 1,
+  decimal: 2,
+  boolean: 3,
+  text: 4,
+  bytes: 5,
+  integerList: 6,
+  decimalList: 7,
+  booleanList: 8,
+  textList: 9,
+  list: 10,
+  map: 11,
+  referenceList: 12,
+  recordBase: 32,
+} as const;
+
+function typeName(value: unknown): string {
+  if (typeof value !== 'object' || value === null) return typeof value;
+  return value.constructor?.name ?? 'Object';
+}
+
+type ListByte = 6 | 7 | 8 | 9 | 10;
+
+function listTypeByte(list: readonly unknown[]): ListByte {
+  if (list.length === 0) return TypeByte.list;
+  let integers = true;
+  let numbers = true;
+  let booleans = true;
+  let texts = true;
+  for (const element of list) {
+    if (element === null || element === undefined) return TypeByte.list;
+    const type = typeof element;
+    const isNumber = type === 'number';
+    const isInteger = (isNumber && Number.isInteger(element)) || type === 'bigint';
+    integers &&= isInteger;
+    numbers &&= isNumber;
+    booleans &&= type === 'boolean';
+    texts &&= type === 'string';
+  }
+  if (integers) return TypeByte.integerList;
+  if (numbers) return TypeByte.decimalList;
+  if (booleans) return TypeByte.booleanList;
+  if (texts) return TypeByte.textList;
+  return TypeByte.list;
+}
+
+/** Writes complete values (type byte and payload); records go through the registered adapters. */
+export class ValueWriter extends ByteWriter implements BinaryWriter {
+  constructor(
+    private readonly adapters: AdapterRegistry,
+    initialSize?: number,
+  ) {
+    super(initialSize);
+  }
+
+  writeText(text: string): void {
+    const bytes = encodeUtf8(text);
+    this.writeUint32(bytes.length);
+    this.writeBytes(bytes);
+  }
+
+  writeValue(value: unknown): void {
+    if (value === null || value === undefined) {
+      this.writeByte(TypeByte.null);
+      return;
+    }
+    switch (typeof value) {
+      case 'number':
+        this.writeByte(Number.isInteger(value) ? TypeByte.integer : TypeByte.decimal);
+        this.writeFloat64(value);
+        return;
+      case 'bigint':
+        this.writeByte(TypeByte.integer);
+        this.writeFloat64(Number(value));
+        return;
+      case 'boolean':
+        this.writeByte(TypeByte.boolean);
+        this.writeByte(value ? 1 : 0);
+        return;
+      case 'string':
+        this.writeByte(TypeByte.text);
+        this.writeText(value);
+        return;
+      case 'object':
+        break;
+      default:
+        throw new UnsupportedValueError(
+          `Cannot write a value of type ${typeName(value)}: no adapter is registered for it.`,
+        );
+    }
+    if (value instanceof Uint8Array) {
+      this.writeByte(TypeByte.bytes);
+      this.writeUint32(value.length);
+      this.writeBytes(value);
+      return;
+    }
+    if (Array.isArray(value)) {
+      this.writeList(value);
+      return;
+    }
+    if (value instanceof Map) {
+      this.writeByte(TypeByte.map);
+      this.writeUint32(value.size);
+      for (const [key, entry] of value) {
+        this.writeValue(key);
+        this.writeValue(entry);
+      }
+      return;
+    }
+    const adapter = this.adapters.forValue(value);
+    if (adapter === undefined) {
+      throw new UnsupportedValueError(
+        `Cannot write a value of type ${typeName(value)}: no adapter is registered for it.`,
+      );
+    }
+    this.writeByte(TypeByte.recordBase + adapter.typeId);
+    adapter.write(this, value);
+  }
+
+  private writeList(list: readonly unknown[]): void {
+    const typeByte = listTypeByte(list);
+    this.writeByte(typeByte);
+    this.writeUint32(list.length);
+    switch (typeByte) {
+      case TypeByte.integerList:
+      case TypeByte.decimalList:
+        for (const n of list) this.writeFloat64(Number(n));
+        return;
+      case TypeByte.booleanList:
+        for (const b of list) this.writeByte(b ? 1 : 0);
+        return;
+      case TypeByte.textList:
+        for (const t of list) this.writeText(t as string);
+        return;
+      default:
+        for (const element of list) this.writeValue(element);
+    }
+  }
+}
+
+const KIND_BY_BYTE: readonly ValueKind[] = [
+  'null',
+  'integer',
+  'decimal',
+  'boolean',
+  'text',
+  'bytes',
+  'integerList',
+  'decimalList',
+  'booleanList',
+  'textList',
+  'list',
+  'map',
+];
+
+/** Reads complete values from `bytes[start, end)`; reading past `end` is a truncated read. */
+export class ValueReader extends ByteReader implements BinaryReader {
+  constructor(
+    private readonly records: RecordDecoder,
+    bytes: Uint8Array,
+    start?: number,
+    end?: number,
+  ) {
+    super(bytes, start, end);
+  }
+
+  readValue(): unknown {
+    return this.readTypedValue().value;
+  }
+
+  readText(): string {
+    return this.readUtf8(this.readUint32());
+  }
+
+  private readCount(minBytesEach: number): number {
+    const count = this.readUint32();
+    // A damaged count must not allocate a huge list before the truncated read is noticed.
+    if (count * minBytesEach > this.remaining) this.readBytes(count * minBytesEach);
+    return count;
+  }
+
+  readTypedValue(): TypedValue {
+    const typeByte = this.readByte();
+    const kind = KIND_BY_BYTE[typeByte];
+    switch (typeByte) {
+      case TypeByte.null:
+        return { kind: 'null', value: null };
+      case TypeByte.integer:
+        return { kind: 'integer', value: Math.trunc(this.readFloat64()) };
+      case TypeByte.decimal:
+        return { kind: 'decimal', value: this.readFloat64() };
+      case TypeByte.boolean:
+        return { kind: 'boolean', value: this.readByte() !== 0 };
+      case TypeByte.text:
+        return { kind: 'text', value: this.readText() };
+      case TypeByte.bytes:
+        return { kind: 'bytes', value: this.readBytes(this.readUint32()) };
+      case TypeByte.integerList:
+      case TypeByte.decimalList: {
+        const count = this.readCount(8);
+        const list = new Array<number>(count);
+        const whole = typeByte === TypeByte.integerList;
+        for (let i = 0; i < count; i++)
+          list[i] = whole ? Math.trunc(this.readFloat64()) : this.readFloat64();
+        return { kind: kind!, value: list };
+      }
+      case TypeByte.booleanList: {
+        const count = this.readCount(1);
+        const list = new Array<boolean>(count);
+        for (let i = 0; i < count; i++) list[i] = this.readByte() !== 0;
+        return { kind: 'booleanList', value: list };
+      }
+      case TypeByte.textList: {
+        const count = this.readCount(4);
+        const list = new Array<string>(count);
+        for (let i = 0; i < count; i++) list[i] = this.readText();
+        return { kind: 'textList', value: list };
+      }
+      case TypeByte.list: {
+        const count = this.readCount(1);
+        const list = new Array<unknown>(count);
+        for (let i = 0; i < count; i++) list[i] = this.readValue();
+        return { kind: 'list', value: list };
+      }
+      case TypeByte.map: {
+        const count = this.readCount(2);
+        const map = new Map<unknown, unknown>();
+        for (let i = 0; i < count; i++) {
+          const key = this.readValue();
+          map.set(key, this.readValue());
+        }
+        return { kind: 'map', value: map };
+      }
+      case TypeByte.referenceList:
+        throw new UnknownTypeError(
+          'Type byte 12 (a list of references to other boxes) is not supported.',
+        );
+    }
+    if (typeByte >= TypeByte.recordBase) {
+      return {
+        kind: 'record',
+        value: this.records.readRecord(typeByte - TypeByte.recordBase, this),
+      };
+    }
+    throw new UnknownTypeError(`Unknown type byte ${typeByte}.`);
+  }
+}
+
+/** Record decoding through registered adapters; an unregistered type byte fails by name. */
+export function adapterDecoder(adapters: AdapterRegistry): RecordDecoder {
+  return {
+    readRecord(typeId, reader) {
+      const adapter = adapters.byTypeId(typeId);
+      if (adapter === undefined) {
+        throw new UnknownTypeError(
+          `No adapter is registered for type byte ${typeId + TypeByte.recordBase} (type id ${typeId}).`,
+        );
+      }
+      return adapter.read(reader);
+    },
+  };
+}

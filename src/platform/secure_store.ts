@@ -1,0 +1,6 @@
+import type { SecureStorePort } from './secure_store_port';
+
+/** node has no secure storage; the session stays in its box. */
+export function platformSecureStore(): SecureStorePort | null {
+  return null;
+}
