@@ -1,10 +1,8 @@
 import 'intl-pluralrules';
 import { registerRootComponent } from 'expo';
-import { Text, View } from 'react-native';
-import { createElement } from 'react';
 
-function Root() {
-  return createElement(View, { testID: 'app-root' }, createElement(Text, null, 'Starting'));
-}
+import { AppRoot } from './src/main/app_root';
+import { main } from './src/main/main_production';
 
-registerRootComponent(Root);
+registerRootComponent(AppRoot);
+void main();

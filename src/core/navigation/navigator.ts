@@ -1,0 +1,106 @@
+import {
+  CommonActions,
+  StackActions,
+  createNavigationContainerRef,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+
+import { checkRoute, type RouteArguments, type RouteName } from './routes';
+
+/** What a route carries: its argument record, and the key of a caller awaiting its result. */
+export interface RouteParams {
+  args?: unknown;
+  resultKey?: string;
+}
+
+type ParamList = { [name: string]: RouteParams | undefined };
+
+/** The one navigator of the app; notification handling reaches it without a screen. */
+export const navigatorKey = createNavigationContainerRef<ParamList>();
+
+interface PendingResult {
+  resolve: (result: unknown) => void;
+  /** Set once the route shows up in the state, so a later absence means it closed. */
+  seen: boolean;
+}
+
+const pendingResults = new Map<string, PendingResult>();
+let nextResultKey = 1;
+
+function requireNavigator(): void {
+  if (!navigatorKey.isReady()) throw new Error('The navigator is not mounted.');
+}
+
+export function pushNamed<N extends RouteName>(name: N, args?: RouteArguments[N]): void {
+  checkRoute(name, args);
+  requireNavigator();
+  navigatorKey.dispatch(StackActions.push(name, { args }));
+}
+
+/** Leaves `name` as the only route, so nothing remains to go back to. */
+export function pushNamedAndRemoveAll(name: RouteName): void {
+  checkRoute(name, undefined);
+  requireNavigator();
+  navigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name }] }));
+}
+
+/** Resolves when the pushed screen closes: with its result, or undefined when it gave none. */
+export function pushForResult<R, N extends RouteName = RouteName>(
+  name: N,
+  args?: RouteArguments[N],
+): Promise<R | undefined> {
+  checkRoute(name, args);
+  requireNavigator();
+  const resultKey = `result-${nextResultKey++}`;
+  const result = new Promise<R | undefined>((resolve) => {
+    pendingResults.set(resultKey, { resolve: resolve as (value: unknown) => void, seen: false });
+  });
+  navigatorKey.dispatch(StackActions.push(name, { args, resultKey }));
+  return result;
+}
+
+/** Closes the current screen, handing `result` to whoever awaits it. */
+export function popWithResult<R>(result?: R): void {
+  if (!navigatorKey.isReady()) return;
+  const params = navigatorKey.getCurrentRoute()?.params as RouteParams | undefined;
+  const key = params?.resultKey;
+  const pending = key === undefined ? undefined : pendingResults.get(key);
+  if (key !== undefined && pending !== undefined) {
+    pendingResults.delete(key);
+    pending.resolve(result);
+  }
+  if (navigatorKey.canGoBack()) navigatorKey.goBack();
+}
+
+export function pop(): void {
+  popWithResult(undefined);
+}
+
+export function canGoBack(): boolean {
+  return navigatorKey.isReady() && navigatorKey.canGoBack();
+}
+
+function resultKeysOf(
+  state: NavigationState | PartialState<NavigationState> | undefined,
+  keys: Set<string>,
+): Set<string> {
+  for (const route of state?.routes ?? []) {
+    const key = (route.params as RouteParams | undefined)?.resultKey;
+    if (key !== undefined) keys.add(key);
+    resultKeysOf(route.state, keys);
+  }
+  return keys;
+}
+
+// A screen closed by back, a gesture or a reset answers its caller with nothing.
+navigatorKey.addListener('state', (event) => {
+  const present = resultKeysOf(event.data.state, new Set());
+  for (const [key, pending] of pendingResults) {
+    if (present.has(key)) pending.seen = true;
+    else if (pending.seen) {
+      pendingResults.delete(key);
+      pending.resolve(undefined);
+    }
+  }
+});

@@ -1,0 +1,151 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Easing } from 'react-native';
+
+import { SheetHost } from '../../common/base/sheet';
+import { PhoneInputScreen } from '../../presentation/screen/authentication/phone_input/phone_input_screen';
+import { OtpInputScreen } from '../../presentation/screen/authentication/otp_input/otp_input_screen';
+import { HomeScreen } from '../../presentation/screen/home/home_screen';
+import { OrderDetailsScreen } from '../../presentation/screen/order/order_detail/order_details_screen';
+import {
+  canGoBack,
+  navigatorKey,
+  pop,
+  popWithResult,
+  pushForResult,
+  pushNamed,
+  pushNamedAndRemoveAll,
+} from './navigator';
+import { buildPageRouteSlideUpTransition } from './page_route_transition';
+import {
+  OrderDetailsScreenArguments,
+  OrderDetailsScreenResult,
+  OtpInputScreenArguments,
+} from './route_arguments';
+import type { RouteName } from './routes';
+import { AppNavigator, generateRoute } from './route_manager';
+
+const otpArgs = new OtpInputScreenArguments({
+  phone: '0671234567',
+  displayPhone: '+38 067 123 45 67',
+});
+const detailsArgs = new OrderDetailsScreenArguments({ orderId: 15, incrementId: '000015' });
+
+describe('generateRoute', () => {
+  test.each<[string, unknown, unknown]>([
+    ['home', undefined, HomeScreen],
+    ['phone-input', undefined, PhoneInputScreen],
+    ['otp-input', otpArgs, OtpInputScreen],
+    ['order-details', detailsArgs, OrderDetailsScreen],
+  ])('"%s" builds its screen with its argument record', (name, args, screenType) => {
+    const route = generateRoute({ name, arguments: args });
+    expect(route.page.type).toBe(screenType);
+    expect((route.page.props as { args?: unknown }).args).toBe(args);
+  });
+
+  test('only the order details slide up', () => {
+    for (const name of ['home', 'phone-input']) {
+      expect(generateRoute({ name }).options.transitionSpec).toBeUndefined();
+    }
+    expect(
+      generateRoute({ name: 'otp-input', arguments: otpArgs }).options.transitionSpec,
+    ).toBeUndefined();
+    const slideUp = generateRoute({ name: 'order-details', arguments: detailsArgs }).options;
+    expect(slideUp).toMatchObject({ animation: 'default', gestureDirection: 'vertical' });
+    expect(slideUp.transitionSpec?.open).toMatchObject({ config: { duration: 400 } });
+  });
+
+  test.each(['profile', '', 'Home'])('an unknown name "%s" fails with the route text', (name) => {
+    expect(() => generateRoute({ name })).toThrow(new Error(`Route '${name}' isn't defined.`));
+  });
+
+  test.each<[string, unknown]>([
+    ['otp-input', detailsArgs],
+    ['otp-input', undefined],
+    ['order-details', { orderId: 15, incrementId: '' }],
+  ])('"%s" with the wrong argument fails the type check', (name, args) => {
+    expect(() => generateRoute({ name, arguments: args })).toThrow(TypeError);
+  });
+});
+
+describe('the slide-up transition', () => {
+  test('rises from one page height below in 400 ms on ease-in-out-quart, also on the web', () => {
+    const options = buildPageRouteSlideUpTransition();
+    expect(options.animation).toBe('default');
+    const open = options.transitionSpec?.open;
+    expect(open).toMatchObject({ animation: 'timing', config: { duration: 400 } });
+    const easing = (open as { config: { easing: (t: number) => number } }).config.easing;
+    const quart = Easing.inOut(Easing.poly(4));
+    for (const t of [0.1, 0.25, 0.5, 0.9]) expect(easing(t)).toBeCloseTo(quart(t));
+    expect(options.transitionSpec?.close).toEqual(open);
+
+    const interpolated = options.cardStyleInterpolator?.({
+      current: { progress: { interpolate: (config: unknown) => config } },
+      layouts: { screen: { width: 400, height: 800 } },
+    } as never);
+    expect(interpolated?.cardStyle).toEqual({
+      transform: [{ translateY: { inputRange: [0, 1], outputRange: [800, 0] } }],
+    });
+  });
+});
+
+describe('the navigator', () => {
+  const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+  const routes = () => (navigatorKey.getRootState()?.routes ?? []).map((route) => route.name);
+
+  beforeEach(async () => {
+    render(
+      <>
+        <NavigationContainer ref={navigatorKey}>
+          <AppNavigator initialRouteName="home" />
+        </NavigationContainer>
+        <SheetHost />
+      </>,
+    );
+    await settle();
+  });
+
+  test('fails with the route text for an unknown name and leaves the stack alone', () => {
+    expect(() => pushNamed('profile' as RouteName)).toThrow("Route 'profile' isn't defined.");
+    expect(() => pushNamed('order-details', otpArgs as never)).toThrow(TypeError);
+    expect(routes()).toEqual(['home']);
+  });
+
+  test('a screen awaited for its result answers with it when it closes with one', async () => {
+    let result!: Promise<OrderDetailsScreenResult | undefined>;
+    act(() => {
+      result = pushForResult<OrderDetailsScreenResult>('order-details', detailsArgs);
+    });
+    await settle();
+    expect(screen.getByTestId('order-details-screen')).toBeTruthy();
+    expect(screen.getByText('000015')).toBeTruthy();
+    const answer = new OrderDetailsScreenResult({ message: 'collected', isIssued: true });
+    act(() => popWithResult(answer));
+    await expect(result).resolves.toBe(answer);
+    expect(routes()).toEqual(['home']);
+  });
+
+  test.each<[string, () => void]>([
+    ['its close button', () => fireEvent.press(screen.getByTestId('order-details-close'))],
+    ['pop', () => pop()],
+    ['a reset of the stack', () => pushNamedAndRemoveAll('home')],
+  ])('a screen closed by %s answers with nothing', async (_, close) => {
+    let result!: Promise<OrderDetailsScreenResult | undefined>;
+    act(() => {
+      result = pushForResult<OrderDetailsScreenResult>('order-details', detailsArgs);
+    });
+    await settle();
+    act(close);
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  test('push and remove all leaves nothing to go back to', async () => {
+    act(() => pushNamed('order-details', detailsArgs));
+    await settle();
+    expect(canGoBack()).toBe(true);
+    act(() => pushNamedAndRemoveAll('home'));
+    await settle();
+    expect(routes()).toEqual(['home']);
+    expect(canGoBack()).toBe(false);
+  });
+});

@@ -1,0 +1,76 @@
+import type { ReactElement } from 'react';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+
+import { PhoneInputScreen } from '../../presentation/screen/authentication/phone_input/phone_input_screen';
+import { OtpInputScreen } from '../../presentation/screen/authentication/otp_input/otp_input_screen';
+import { HomeScreen } from '../../presentation/screen/home/home_screen';
+import { OrderDetailsScreen } from '../../presentation/screen/order/order_detail/order_details_screen';
+import type { RouteParams } from './navigator';
+import { buildPageRouteSlideUpTransition, buildStandardPageRoute } from './page_route_transition';
+import { OrderDetailsScreenArguments, OtpInputScreenArguments } from './route_arguments';
+import { checkRoute, routeNames, type RouteName } from './routes';
+
+export interface RouteSettings {
+  name: string;
+  arguments?: unknown;
+}
+
+/** A screen with the transition it is shown with. */
+export interface PageRoute {
+  name: RouteName;
+  page: ReactElement;
+  options: StackNavigationOptions;
+}
+
+function argumentOf<T>(settings: RouteSettings, type: new (...args: never[]) => T): T {
+  checkRoute(settings.name, settings.arguments);
+  if (!(settings.arguments instanceof type)) throw new TypeError(`Expected ${type.name}.`);
+  return settings.arguments;
+}
+
+/** The only source of routes: the screen and transition for a route name. */
+export function generateRoute(settings: RouteSettings): PageRoute {
+  switch (settings.name) {
+    case 'home':
+      return { name: 'home', page: <HomeScreen />, options: buildStandardPageRoute() };
+    case 'phone-input':
+      return { name: 'phone-input', page: <PhoneInputScreen />, options: buildStandardPageRoute() };
+    case 'otp-input':
+      return {
+        name: 'otp-input',
+        page: <OtpInputScreen args={argumentOf(settings, OtpInputScreenArguments)} />,
+        options: buildStandardPageRoute(),
+      };
+    case 'order-details':
+      return {
+        name: 'order-details',
+        page: <OrderDetailsScreen args={argumentOf(settings, OrderDetailsScreenArguments)} />,
+        options: buildPageRouteSlideUpTransition(),
+      };
+    default:
+      throw new Error(`Route '${settings.name}' isn't defined.`);
+  }
+}
+
+const Stack = createStackNavigator<Record<string, RouteParams | undefined>>();
+
+function settingsOf(route: { name: string; params?: RouteParams }): RouteSettings {
+  return { name: route.name, arguments: route.params?.args };
+}
+
+/** The app's one stack; every screen and transition comes from `generateRoute`. */
+export function AppNavigator({ initialRouteName }: { initialRouteName: RouteName }) {
+  return (
+    <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+      {routeNames.map((name) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          options={({ route }) => generateRoute(settingsOf(route)).options}
+        >
+          {({ route }) => generateRoute(settingsOf(route)).page}
+        </Stack.Screen>
+      ))}
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,24 @@
+import { useSyncExternalStore, type ReactElement } from 'react';
+
+// The root component is registered as soon as the bundle loads; start-up hands it the
+// application once every step has finished.
+let application: ReactElement | null = null;
+const listeners = new Set<() => void>();
+
+export function runApp(root: ReactElement): void {
+  application = root;
+  for (const listener of [...listeners]) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+function current(): ReactElement | null {
+  return application;
+}
+
+export function AppRoot() {
+  return useSyncExternalStore(subscribe, current, current);
+}

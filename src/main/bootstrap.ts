@@ -1,0 +1,49 @@
+import { setDefaultOptions } from 'date-fns';
+import { uk } from 'date-fns/locale/uk';
+import { setStatusBarStyle } from 'expo-status-bar';
+import { createElement, type ReactElement } from 'react';
+
+import { initTranslations } from '../common/resource/i18n';
+import { PushNotificationHandler } from '../common/util/push_notification_handler';
+import { getAuthorizationStatus, setupDI, type SetupOptions } from '../core/di/dependency_provider';
+import { HttpInspector } from '../data/source/remote/http_inspector';
+import { Application } from '../presentation/application';
+import { runApp } from './app_root';
+import { allowAllOrientations } from './orientation';
+import { endpointUrl, pushOptions } from './settings';
+
+const reminderZone = 'Europe/Zurich';
+
+/** The zone database comes with the engine's Intl; start-up fails when it lacks the zone. */
+export function initializeTimeZone(): Promise<void> {
+  const zone = new Intl.DateTimeFormat('en-US', { timeZone: reminderZone }).resolvedOptions()
+    .timeZone;
+  if (zone !== reminderZone) {
+    return Promise.reject(new Error(`The time zone '${reminderZone}' is not available.`));
+  }
+  return Promise.resolve();
+}
+
+export interface BootstrapOptions {
+  /** The build setting unless given. */
+  endpointUrl?: string;
+  setup?: SetupOptions;
+  /** Where the finished application goes; the registered root component by default. */
+  start?: (root: ReactElement) => void;
+}
+
+/** Every start-up step in order, each awaited; a failing step stops start-up there. */
+export async function bootstrap(options: BootstrapOptions = {}): Promise<void> {
+  await setupDI(options.endpointUrl ?? endpointUrl(), options.setup);
+  await initializeTimeZone();
+  await PushNotificationHandler.initPushService(pushOptions());
+  await PushNotificationHandler.initNotificationsListener();
+  HttpInspector.setEnabled(__DEV__);
+  await allowAllOrientations();
+  setStatusBarStyle('dark');
+  const authorizationStatus = await getAuthorizationStatus();
+  // Date and number formatting follow "uk" whatever the device's language.
+  setDefaultOptions({ locale: uk });
+  initTranslations();
+  (options.start ?? runApp)(createElement(Application, { authorizationStatus }));
+}

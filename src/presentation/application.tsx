@@ -1,0 +1,56 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
+import { I18nextProvider } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { SheetHost } from '../common/base/sheet';
+import i18n from '../common/resource/i18n';
+import { Strings } from '../common/resource/strings';
+import { buildTheme, useAppFonts } from '../common/resource/theme';
+// The same key the notification handler navigates with.
+import { navigatorKey } from '../core/navigation/navigator';
+import { notifyNavigatorObservers } from '../core/navigation/navigator_observers';
+import { AppNavigator } from '../core/navigation/route_manager';
+import type { RouteName } from '../core/navigation/routes';
+import type { AuthorizationStatus } from '../main/authorization_status';
+import { ToastHost } from './widget/toast_host';
+
+/** The root of the interface: one navigator, starting at "home" when a session is stored. */
+export function Application({ authorizationStatus }: { authorizationStatus: AuthorizationStatus }) {
+  const [fontsLoaded, fontError] = useAppFonts();
+  const [theme] = useState(buildTheme);
+  // Fixed for the life of the process: a later login or logout moves by navigation instead.
+  const [initialRoute] = useState<RouteName>(() =>
+    authorizationStatus.isAuthorized ? 'home' : 'phone-input',
+  );
+  if (fontError !== null) console.error('Fonts could not be loaded', fontError);
+  const ready = fontsLoaded || fontError !== null;
+  return (
+    <GestureHandlerRootView testID="app-root" style={styles.root}>
+      <SafeAreaProvider>
+        <I18nextProvider i18n={i18n}>
+          <StatusBar style="dark" />
+          {ready && (
+            <View style={styles.root}>
+              <NavigationContainer
+                ref={navigatorKey}
+                theme={theme.navigation}
+                onStateChange={notifyNavigatorObservers}
+                documentTitle={{ formatter: () => Strings.appName }}
+              >
+                <AppNavigator initialRouteName={initialRoute} />
+              </NavigationContainer>
+              <SheetHost />
+              <ToastHost />
+            </View>
+          )}
+        </I18nextProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });
