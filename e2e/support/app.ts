@@ -1,0 +1,35 @@
+import { expect, type Page } from '@playwright/test';
+
+import { DEMO_PHONE_DIGITS, resetShop } from '../../server/test_client';
+import { FIXED_CODE } from './global_setup';
+
+export function baseUrl(): string {
+  const url = process.env.E2E_BASE_URL;
+  if (!url) throw new Error('The demo shop server is not running (global setup did not start it).');
+  return url;
+}
+
+/** A fresh shop and a fresh browser storage for every journey. */
+export async function freshShop(): Promise<void> {
+  await resetShop(baseUrl());
+}
+
+/** Logs in with the demo manager's phone and the fixed code, and waits for the home screen. */
+export async function logIn(page: Page, digits = DEMO_PHONE_DIGITS): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('phone-input').pressSequentially(digits);
+  await page.getByTestId('get-sms-button').click();
+  await page.getByTestId('otp-input').pressSequentially(FIXED_CODE);
+  await expect(page.getByTestId('phone-input')).toHaveCount(0);
+  await expect(page.getByTestId('otp-input')).toHaveCount(0);
+}
+
+/** Collects console errors and page errors, so a journey can assert there were none. */
+export function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
