@@ -13,8 +13,23 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'light',
   web: { output: 'single', name: 'Менеджер замовлень', favicon: './assets/images/favicon.png' },
   android: { package: env.EXPO_PUBLIC_ANDROID_PACKAGE ?? 'ua.shop.manager' },
-  ios: { bundleIdentifier: env.EXPO_PUBLIC_IOS_BUNDLE_ID ?? 'ua.shop.manager', supportsTablet: true },
-  plugins: ['expo-notifications', 'expo-screen-orientation', 'expo-secure-store', 'expo-font'],
+  ios: {
+    bundleIdentifier: env.EXPO_PUBLIC_IOS_BUNDLE_ID ?? 'ua.shop.manager',
+    supportsTablet: true,
+  },
+  plugins: [
+    [
+      'expo-notifications',
+      {
+        icon: './assets/notification/ic_notification.png',
+        color: '#FFDA02',
+        sounds: ['./assets/notification/alarm.wav'],
+      },
+    ],
+    'expo-screen-orientation',
+    'expo-secure-store',
+    'expo-font',
+  ],
   extra: {
     endpointUrl: env.EXPO_PUBLIC_ENDPOINT_URL ?? '',
     push: {

@@ -20,6 +20,8 @@ const special = {
     { file: 'icon.png', width: 1024 },
     { file: 'favicon.png', width: 48 },
   ],
+  // Android's status-bar icon: white on transparent, 96 px for the densest screens.
+  ic_notification: [{ file: '../notification/ic_notification.png', width: 96 }],
 };
 
 function render(svg, fitTo) {

@@ -1,5 +1,6 @@
 import { forwardRef, useLayoutEffect, useRef, useState } from 'react';
 import {
+  StyleSheet,
   TextInput,
   type NativeSyntheticEvent,
   type TextInputChangeEventData,
@@ -196,6 +197,8 @@ export const FormattedTextInput = forwardRef<TextInput, FormattedTextInputProps>
     return (
       <TextInput
         {...rest}
+        // Fields draw their own frame; the browser's focus ring would draw a second one inside it.
+        style={[styles.field, rest.style]}
         ref={ref}
         value={shown.value.text}
         selection={shown.caret}
@@ -206,3 +209,5 @@ export const FormattedTextInput = forwardRef<TextInput, FormattedTextInputProps>
     );
   },
 );
+
+const styles = StyleSheet.create({ field: { outlineWidth: 0 } });
