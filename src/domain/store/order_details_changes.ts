@@ -1,0 +1,55 @@
+// The manager's removed lines and added products, each sent to the server once.
+import type { ChangeOrderStatusUseCase } from '../../data/use_case/change_order_status_use_case';
+import type { OrderItem } from '../model/order_item';
+import { toItemEdits } from './order_details_totals';
+
+/**
+ * Remembers which changes the server has accepted, so a repeated collect (a retry, or the one after
+ * a payment way change) does not add the same products again or remove a line twice.
+ */
+export class OrderDetailsChanges {
+  private readonly sentAdditions = new Set<OrderItem>();
+  private readonly sentRemovals = new Set<number>();
+
+  constructor(
+    private readonly orderId: number,
+    private readonly changeOrderStatusUseCase: ChangeOrderStatusUseCase,
+  ) {}
+
+  /** One call per removed line, in order; a failure stops here, and the next run goes on from it. */
+  async sendRemovals(deletedItems: readonly number[]): Promise<void> {
+    for (const itemId of deletedItems.filter((id) => !this.sentRemovals.has(id))) {
+      await this.changeOrderStatusUseCase.removeOrderItem(this.orderId, itemId);
+      this.sentRemovals.add(itemId);
+    }
+  }
+
+  /** Sends the products not yet accepted; `evenWhenEmpty` makes the call with none. */
+  async sendAdditions(addedItems: readonly OrderItem[], evenWhenEmpty: boolean): Promise<void> {
+    const unsent = addedItems.filter((item) => !this.sentAdditions.has(item));
+    if (unsent.length === 0 && !evenWhenEmpty) return;
+    await this.changeOrderStatusUseCase.addOrderItem(this.orderId, toItemEdits(unsent));
+    for (const item of unsent) this.sentAdditions.add(item);
+  }
+
+  /**
+   * After a reload, the changes still to send: accepted ones are now part of the server's lines,
+   * and a removal whose line is already gone has nothing left to do.
+   */
+  stillToSend(
+    addedItems: readonly OrderItem[],
+    deletedItems: readonly number[],
+    serverLines: readonly OrderItem[],
+  ): { addedItems: OrderItem[]; deletedItems: number[] } {
+    const serverLineIds = new Set(serverLines.map((line) => line.itemId));
+    const pending = {
+      addedItems: addedItems.filter((item) => !this.sentAdditions.has(item)),
+      deletedItems: deletedItems.filter(
+        (itemId) => !this.sentRemovals.has(itemId) && serverLineIds.has(itemId),
+      ),
+    };
+    this.sentAdditions.clear();
+    this.sentRemovals.clear();
+    return pending;
+  }
+}
