@@ -1,0 +1,61 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+
+export interface FadeIndexedStackProps {
+  index: number;
+  children: readonly ReactNode[];
+  /** Length of the fade-in of the shown child. */
+  duration: number;
+}
+
+// The browser hides with `visibility`, which keeps layout and scroll offsets; native platforms
+// have no such style, so there the hidden pages are transparent and take no touches.
+const hiddenOnWeb = (Platform.OS === 'web' ? { visibility: 'hidden' } : {}) as ViewStyle;
+
+/**
+ * Shows the child at `index` and keeps every other child mounted, with its state and scroll
+ * position. Each change of `index`, and the first showing, fades the shown child in.
+ */
+export function FadeIndexedStack({ index, children, duration }: FadeIndexedStackProps) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    opacity.setValue(0);
+    const animation = Animated.timing(opacity, {
+      toValue: 1,
+      duration,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [index, duration, opacity]);
+
+  return (
+    <View style={styles.stack}>
+      {children.map((child, i) => {
+        const shown = i === index;
+        return (
+          <Animated.View
+            // Pages never move, so their position is their identity.
+            key={i}
+            testID={`fade-page-${i}`}
+            pointerEvents={shown ? 'auto' : 'none'}
+            accessibilityElementsHidden={!shown}
+            importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+            aria-hidden={!shown}
+            style={[
+              StyleSheet.absoluteFill,
+              shown ? { opacity, zIndex: 1 } : [styles.hidden, hiddenOnWeb],
+            ]}
+          >
+            {child}
+          </Animated.View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  stack: { flex: 1 },
+  hidden: { opacity: 0, zIndex: 0 },
+});

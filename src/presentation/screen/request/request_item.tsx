@@ -1,0 +1,111 @@
+import { useEffect, useEffectEvent, useState } from 'react';
+import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Drawables } from '../../../common/resource/drawables';
+import { Strings } from '../../../common/resource/strings';
+import { argbToColor, colors, radii } from '../../../common/resource/theme';
+import { TimerEnum } from '../../../common/util/timer_enum';
+import type { Order } from '../../../domain/model/order';
+import { useDecisionTimer } from '../../widget/order_timer';
+import { RoundedButton } from '../../widget/rounded_button';
+import { ImmediatelyAccept } from './immediately_accept';
+import { RequestTimer } from './request_timer';
+import { scheduleRequestReminder } from './request_reminder';
+
+const colorChangeMs = 100;
+
+/** A background that moves to each new colour over `durationMs` instead of jumping. */
+function useAnimatedColor(
+  color: string,
+  durationMs: number,
+): Animated.AnimatedInterpolation<string> {
+  const [progress] = useState(() => new Animated.Value(1));
+  const [range, setRange] = useState({ from: color, to: color });
+  if (range.to !== color) setRange({ from: range.to, to: color });
+  useEffect(() => {
+    if (range.from === range.to) return undefined;
+    progress.setValue(0);
+    const animation = Animated.timing(progress, {
+      toValue: 1,
+      duration: durationMs,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [range, progress, durationMs]);
+  return progress.interpolate({ inputRange: [0, 1], outputRange: [range.from, range.to] });
+}
+
+export interface RequestItemProps {
+  order: Order;
+  /** Minutes to accept, as the store held them when the list was built. */
+  timeToMakeDecision: number;
+  /** Minutes of the last stage, before the deadline. */
+  timeBeforeDecision: number;
+  onAccept: () => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+/**
+ * The card of one request: a countdown whose colour runs from green to red, and the accept
+ * button. The reminder is asked for once, when the card is created. An `updatedAt` that does not
+ * parse leaves the card green without a countdown or reminder.
+ */
+export function RequestItem({
+  order,
+  timeToMakeDecision,
+  timeBeforeDecision,
+  onAccept,
+  style,
+}: RequestItemProps) {
+  const { timerEnum, timerText } = useDecisionTimer({
+    updatedAt: order.updatedAt,
+    timeToMakeDecision,
+    timeBeforeDecision,
+  });
+  const background = useAnimatedColor(argbToColor(timerEnum.color), colorChangeMs);
+
+  // Later changes of the decision times reach the countdown, not the reminder.
+  const scheduleReminder = useEffectEvent(() =>
+    scheduleRequestReminder(order, timeToMakeDecision, timeBeforeDecision),
+  );
+  useEffect(() => scheduleReminder(), []);
+
+  const id = order.incrementId;
+  return (
+    <Animated.View
+      testID={`request-card-${id}`}
+      accessibilityLabel={timerEnum.name}
+      style={[styles.card, { backgroundColor: background }, style]}
+    >
+      <View style={styles.header}>
+        <ImmediatelyAccept
+          visible={timerEnum === TimerEnum.full}
+          testID={`immediately-accept-${id}`}
+        />
+        <View style={styles.fire}>
+          {Drawables.getImage('fire', { tint: timerEnum.lightColor, testID: `request-fire-${id}` })}
+        </View>
+      </View>
+      <RequestTimer
+        timerText={timerText}
+        orderId={order.incrementHashId}
+        timerEnum={timerEnum}
+        testID={`request-timer-${id}`}
+      />
+      <RoundedButton
+        testID={`accept-request-${id}`}
+        text={Strings.acceptRequest}
+        color={colors.strong}
+        textColor={colors.onStrong}
+        onPress={onAccept}
+      />
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: radii.lg, padding: 15, overflow: 'hidden' },
+  header: { flexDirection: 'row', alignItems: 'flex-start', minHeight: 24 },
+  fire: { marginLeft: 'auto' },
+});
