@@ -58,7 +58,7 @@ function hashOfValue(value: unknown): number {
       return hash;
     }
     default:
-      return hashString(String(value));
+      return hashString((value as symbol).toString());
   }
 }
 
@@ -78,7 +78,12 @@ export function recordHash(...values: unknown[]): number {
 function textOf(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (Array.isArray(value)) return `[${value.map(textOf).join(', ')}]`;
-  return String(value);
+  // Records and enum-like values carry their own text form.
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {
+    return String(value);
+  }
+  return (value as { toString(): string }).toString();
 }
 
 /** "Name{a: 1, b: text}": the text form every record uses. */
