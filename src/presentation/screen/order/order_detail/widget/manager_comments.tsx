@@ -1,0 +1,139 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { parseDateTime } from '../../../../../common/extension/date_time_extension';
+import { Drawables } from '../../../../../common/resource/drawables';
+import { Strings } from '../../../../../common/resource/strings';
+import { colors, fonts, fontSizes, radii, spacing } from '../../../../../common/resource/theme';
+import { DateUtil } from '../../../../../common/util/date_util';
+import type { ManagerComment } from '../../../../../domain/model/manager_comment';
+import { CommentCard } from '../../../../widget/comment_card';
+
+export type SendIconTint = 'black' | 'grey' | 'yellow';
+
+/**
+ * The send icon stays black until the first note of the visit is sent; from then on it is grey
+ * over an empty field and yellow while there is something to send.
+ */
+export function nextSendIconTint(tint: SendIconTint, text: string): SendIconTint {
+  if (tint === 'grey' && text !== '') return 'yellow';
+  if (tint === 'yellow' && text === '') return 'grey';
+  return tint;
+}
+
+const tintColors: Record<SendIconTint, string> = {
+  black: colors.strong,
+  grey: colors.disabled,
+  yellow: colors.primary,
+};
+
+const noteDatePattern = 'HH:mm d.M.yy';
+
+function NoteCard({ note }: { note: ManagerComment }) {
+  return (
+    <CommentCard
+      color={colors.surfaceAccent}
+      testID="manager-comment"
+      content={
+        <View style={styles.note}>
+          <Text>
+            <Text style={styles.author}>{`${note.customerName} `}</Text>
+            <Text style={styles.date}>
+              {DateUtil.format(parseDateTime(note.createdAt), noteDatePattern)}
+            </Text>
+          </Text>
+          <Text style={styles.text}>{note.comment}</Text>
+        </View>
+      }
+    />
+  );
+}
+
+export interface ManagerCommentsProps {
+  managerComments: readonly ManagerComment[];
+  trySendComment: (text: string) => void | Promise<void>;
+}
+
+/** The managers' notes on the order and the field to write a new one. */
+export const ManagerComments = observer(function ManagerComments({
+  managerComments,
+  trySendComment,
+}: ManagerCommentsProps) {
+  const [text, setText] = useState('');
+  const [tint, setTint] = useState<SendIconTint>('black');
+
+  const send = () => {
+    void trySendComment(text);
+    setText('');
+    setTint('grey');
+  };
+
+  return (
+    <View style={styles.column}>
+      <Text style={styles.heading}>{Strings.notes}</Text>
+      {managerComments.map((note, index) => (
+        <NoteCard key={`${index}-${note.createdAt}`} note={note} />
+      ))}
+      <View style={styles.field}>
+        <TextInput
+          value={text}
+          onChangeText={(next) => {
+            setText(next);
+            setTint((current) => nextSendIconTint(current, next));
+          }}
+          placeholder={Strings.addComment}
+          placeholderTextColor={colors.textDim}
+          cursorColor={colors.cursor}
+          selectionColor={colors.cursor}
+          autoCapitalize="sentences"
+          multiline
+          numberOfLines={6}
+          returnKeyType="send"
+          submitBehavior="submit"
+          onSubmitEditing={send}
+          style={styles.input}
+          testID="manager-comment-input"
+        />
+        <Pressable
+          onPress={send}
+          style={styles.send}
+          accessibilityRole="button"
+          accessibilityValue={{ text: tint }}
+          hitSlop={spacing.sm}
+          testID="manager-comment-send"
+        >
+          {Drawables.getImage('send', { tint: tintColors[tint] })}
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  column: { gap: spacing.md },
+  heading: { fontFamily: fonts.bold, fontSize: fontSizes.body, color: colors.text },
+  note: { gap: spacing.xs },
+  author: { fontFamily: fonts.bold, fontSize: fontSizes.small, color: colors.text },
+  date: { fontFamily: fonts.regular, fontSize: fontSizes.caption, color: colors.textDim },
+  text: { fontFamily: fonts.regular, fontSize: fontSizes.small, color: colors.text },
+  field: {
+    marginBottom: spacing.xl,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radii.md,
+    backgroundColor: colors.surface,
+  },
+  input: {
+    minHeight: 48,
+    maxHeight: 6 * 20 + 2 * spacing.md,
+    paddingLeft: spacing.md,
+    paddingRight: 48,
+    paddingVertical: spacing.md,
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.small,
+    color: colors.text,
+    textAlignVertical: 'top',
+  },
+  send: { position: 'absolute', right: spacing.md, bottom: spacing.md },
+});

@@ -1,0 +1,196 @@
+import { memo, useReducer, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { clearFocus } from '../../../../../common/extension/build_context_extension';
+import { roundDouble, toActualType } from '../../../../../common/extension/number_extension';
+import { Strings } from '../../../../../common/resource/strings';
+import { colors, fonts, fontSizes, radii, spacing } from '../../../../../common/resource/theme';
+import { Amount } from '../../../../../common/util/amount';
+import type { OrderItem } from '../../../../../domain/model/order_item';
+import { StockItemData } from '../../../../../domain/model/stock_item_data';
+import { BorderedCard } from '../../../../widget/bordered_card';
+import { CommonNetworkImage } from '../../../../widget/common_network_image';
+import { BarcodeItem } from './barcode_item';
+import { CheckboxTile } from './checkbox_tile';
+import { ImageDialog } from './image_dialog';
+import { QuantityCounter } from './quantity_counter';
+import { availableQuantity, RemainderItem } from './remainder_item';
+import { WeightField } from './weight_field';
+
+export interface OrderListItemProps {
+  line: OrderItem;
+  // The line changes in place; passing its two changeable fields lets a memoised tile see it.
+  isAssembled: boolean;
+  actualWeight: number;
+  editable: boolean;
+  collectable: boolean;
+  /** Sets the line's `actualWeight`. */
+  onSetValue: (line: OrderItem, value: number) => void;
+  /** Flips the line's `isAssembled` and tells the store. */
+  onToggle: (line: OrderItem) => void;
+  /** Absent when the line may not be removed. */
+  onRemove?: (itemId: number) => void;
+}
+
+// A line without sale rules is counted one by one.
+const countedByOne = new StockItemData({
+  minSaleQty: 1,
+  qtyIncrements: 1,
+  isQtyDecimal: false,
+  enableQtyIncrements: false,
+});
+
+export type CollectCheck = 'fill_good_weight' | 'quantity_exceeds_remainder' | 'ok';
+
+/** Whether ticking may go on with this value: something entered, and no more than is available. */
+export function checkCollect(enteredValue: number | null, available: number): CollectCheck {
+  if (enteredValue === null || !(enteredValue > 0)) return 'fill_good_weight';
+  if (enteredValue > available) return 'quantity_exceeds_remainder';
+  return 'ok';
+}
+
+const checkTexts: Record<Exclude<CollectCheck, 'ok'>, () => string> = {
+  fill_good_weight: () => Strings.fillGoodWeight,
+  quantity_exceeds_remainder: () => Strings.quantityExceedsRemainder,
+};
+
+/** One order line: its product, the editor of the picked quantity, the price and the tick. */
+export const OrderListItem = memo(function OrderListItem({
+  line,
+  editable,
+  collectable,
+  onSetValue,
+  onToggle,
+  onRemove,
+}: OrderListItemProps) {
+  const [stock] = useState(() => line.stockItemData ?? countedByOne);
+  const [enteredValue, setEnteredValue] = useState<number | null>(() =>
+    stock.isQtyDecimal && !line.isAssembled ? null : line.actualWeight,
+  );
+  const [errorText, setErrorText] = useState<string | null>(null);
+  const [imageOpen, setImageOpen] = useState(false);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const isAssembled = line.isAssembled;
+  const id = line.itemId;
+  const available = availableQuantity(line);
+
+  const onCollect = () => {
+    const check = checkCollect(enteredValue, available);
+    if (check !== 'ok') {
+      setErrorText(checkTexts[check]());
+      return;
+    }
+    clearFocus();
+    setErrorText(null);
+    onSetValue(line, enteredValue as number);
+    onToggle(line);
+    redraw();
+  };
+
+  const shownQuantity = isAssembled && enteredValue !== null ? enteredValue : line.qty;
+  const remove = onRemove === undefined ? undefined : () => onRemove(id);
+  const showBarcodeRow = line.barcode !== '' || remove !== undefined || line.isBonusAvailable;
+
+  return (
+    <BorderedCard
+      style={styles.card}
+      borderColor={editable && !isAssembled ? colors.primary : 'transparent'}
+      testID={`line-${id}`}
+    >
+      {showBarcodeRow ? (
+        <BarcodeItem
+          barcode={line.barcode}
+          isBonus={line.isBonusAvailable}
+          onRemove={remove}
+          removeTestID={`line-remove-${id}`}
+        />
+      ) : null}
+      <View style={styles.productRow}>
+        <Pressable onPress={() => setImageOpen(true)} accessibilityRole="imagebutton">
+          <CommonNetworkImage url={line.image} width={64} height={64} />
+        </Pressable>
+        <View style={styles.texts}>
+          <Text style={styles.name} numberOfLines={3} ellipsizeMode="tail">
+            {line.name}
+          </Text>
+          <Text style={styles.quantity} testID={`line-quantity-${id}`}>
+            {`${String(toActualType(shownQuantity))} ${line.weightUnit}`}
+          </Text>
+        </View>
+      </View>
+      {!isAssembled ? (
+        <RemainderItem enteredValue={enteredValue} line={line} testID={`line-remainder-${id}`} />
+      ) : null}
+      <View style={styles.editBox}>
+        {!isAssembled ? (
+          stock.isQtyDecimal ? (
+            <WeightField
+              initialValue={enteredValue}
+              errorText={errorText}
+              onChange={setEnteredValue}
+              testID={`weight-field-${id}`}
+            />
+          ) : (
+            <QuantityCounter
+              initialQuantity={enteredValue ?? line.actualWeight}
+              minimum={stock.minSaleQty}
+              maximum={available}
+              step={stock.qtyIncrements}
+              onChange={setEnteredValue}
+              plusTestID={`qty-plus-${id}`}
+              minusTestID={`qty-minus-${id}`}
+              valueTestID={`qty-value-${id}`}
+            />
+          )
+        ) : null}
+        <View style={styles.priceRow}>
+          <Amount
+            amount={
+              isAssembled && enteredValue !== null
+                ? roundDouble(line.price * enteredValue, 2)
+                : line.price
+            }
+            unit={isAssembled ? null : line.weightUnit}
+            currency="₴"
+            color={isAssembled ? colors.text : colors.textDim}
+            wholeStyle={styles.priceWhole}
+            testID={`line-price-${id}`}
+          />
+          {collectable ? (
+            <CheckboxTile
+              checked={isAssembled}
+              enabled={editable}
+              onTap={onCollect}
+              testID={`line-check-${id}`}
+            />
+          ) : null}
+        </View>
+      </View>
+      {imageOpen ? (
+        <ImageDialog url={line.image} visible onClose={() => setImageOpen(false)} />
+      ) : null}
+    </BorderedCard>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    alignItems: 'stretch',
+    justifyContent: 'flex-start',
+    padding: spacing.md,
+    gap: spacing.md,
+    borderWidth: 1.5,
+  },
+  productRow: { flexDirection: 'row', gap: spacing.md, alignItems: 'flex-start' },
+  texts: { flex: 1, gap: spacing.xs },
+  name: { fontFamily: fonts.medium, fontSize: fontSizes.small, color: colors.text },
+  quantity: { fontFamily: fonts.semiBold, fontSize: fontSizes.small, color: colors.textDim },
+  editBox: {
+    backgroundColor: colors.surfaceDim,
+    borderRadius: radii.sm,
+    padding: spacing.md,
+    gap: spacing.md,
+  },
+  priceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  priceWhole: { fontSize: fontSizes.title },
+});

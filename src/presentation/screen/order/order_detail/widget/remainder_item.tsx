@@ -1,0 +1,66 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { roundDouble } from '../../../../../common/extension/number_extension';
+import { Strings } from '../../../../../common/resource/strings';
+import { fonts, fontSizes, palette, radii, spacing } from '../../../../../common/resource/theme';
+import type { OrderItem } from '../../../../../domain/model/order_item';
+import { realNumberText } from '../order_details_decisions';
+
+/** What the shop can still sell plus what this order already holds. */
+export function availableQuantity(line: OrderItem): number {
+  return line.saleableQtyByCompany + line.qty;
+}
+
+export type RemainderLevel = 'below' | 'equal' | 'above';
+
+export function remainderLevel(enteredValue: number | null, available: number): RemainderLevel {
+  const entered = enteredValue ?? 0;
+  if (entered < available) return 'below';
+  return entered === available ? 'equal' : 'above';
+}
+
+export const remainderColors: Record<RemainderLevel, string> = {
+  below: palette.greenLight,
+  equal: palette.brandYellowLight,
+  above: palette.redLight,
+};
+
+/** How much of the product is left, coloured by how the entered value compares with it. */
+export function RemainderItem({
+  enteredValue,
+  line,
+  testID,
+}: {
+  enteredValue: number | null;
+  line: OrderItem;
+  testID?: string;
+}) {
+  const available = availableQuantity(line);
+  const level = remainderLevel(enteredValue, available);
+  return (
+    <View
+      style={[styles.bar, { backgroundColor: remainderColors[level] }]}
+      testID={testID}
+      accessibilityValue={{ text: level }}
+    >
+      <Text style={styles.label}>{Strings.remainder}</Text>
+      <Text style={styles.value}>
+        {`${realNumberText(roundDouble(available, 3))} ${line.weightUnit}`}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    borderRadius: radii.pill,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+  },
+  label: { fontFamily: fonts.medium, fontSize: fontSizes.caption, color: palette.dark },
+  value: { fontFamily: fonts.semiBold, fontSize: fontSizes.caption, color: palette.dark },
+});

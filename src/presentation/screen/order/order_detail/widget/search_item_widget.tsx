@@ -1,0 +1,46 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Drawables } from '../../../../../common/resource/drawables';
+import { colors, fonts, fontSizes, radii, spacing } from '../../../../../common/resource/theme';
+import type { SearchItem } from '../../../../../domain/model/search_item';
+import { CommonNetworkImage } from '../../../../widget/common_network_image';
+import { realNumberText } from '../order_details_decisions';
+
+/** One product found by the search, with the button that adds it to the order. */
+export function SearchItemWidget({ item, onAdd }: { item: SearchItem; onAdd: () => void }) {
+  return (
+    <View style={styles.row}>
+      <CommonNetworkImage url={item.image} width={48} height={48} />
+      <View style={styles.texts}>
+        <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+          {item.name}
+        </Text>
+        <Text style={styles.price}>{`${realNumberText(item.price)} ₴`}</Text>
+      </View>
+      <Pressable
+        onPress={onAdd}
+        style={styles.add}
+        accessibilityRole="button"
+        accessibilityLabel={item.name}
+        testID={`search-result-${item.id}`}
+      >
+        {Drawables.getImage('plus', { tint: colors.onStrong })}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: spacing.sm },
+  texts: { flex: 1, gap: spacing.xxs },
+  name: { fontFamily: fonts.medium, fontSize: fontSizes.small, color: colors.text },
+  price: { fontFamily: fonts.semiBold, fontSize: fontSizes.small, color: colors.text },
+  add: {
+    width: 36,
+    height: 36,
+    borderRadius: radii.pill,
+    backgroundColor: colors.strong,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
