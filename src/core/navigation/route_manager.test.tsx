@@ -25,6 +25,26 @@ import {
 import type { RouteName } from './routes';
 import { AppNavigator, generateRoute } from './route_manager';
 
+// The navigator's mechanics are under test here, not the screens: stand-ins keep it free of
+// the registry and the network.
+jest.mock('../../presentation/screen/home/home_screen', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { HomeScreen: () => <Text>home</Text> };
+});
+jest.mock('../../presentation/screen/order/order_detail/order_details_screen', () => {
+  const { Pressable, Text, View } =
+    jest.requireActual<typeof import('react-native')>('react-native');
+  const { pop } = jest.requireActual<typeof import('./navigator')>('./navigator');
+  return {
+    OrderDetailsScreen: ({ args }: { args: { incrementId: string } }) => (
+      <View testID="order-details-screen">
+        <Text>{args.incrementId}</Text>
+        <Pressable testID="order-details-close" onPress={() => pop()} />
+      </View>
+    ),
+  };
+});
+
 const otpArgs = new OtpInputScreenArguments({
   phone: '0671234567',
   displayPhone: '+38 067 123 45 67',
