@@ -1,9 +1,19 @@
 // Box store figures, measured side by side on the same records in one run:
 //   put: box put vs raw appends of the same frame bytes (the floor) vs one JSON file rewritten per put
-//   open: replay of a 10,000-frame box vs a raw read plus CRC of the same file
+//   open: open and replay of a 10,000-frame box vs a raw read plus CRC of the same file
 //   one compaction
+// Each pair is measured in alternating rounds after a warm-up pass, and the medians are reported, so
+// that neither side gets a cold compiler or a quieter moment of the machine.
 // Run alone: node --import tsx bench/box.ts
-import { closeSync, openSync, readFileSync, statSync, writeFileSync, writeSync } from 'node:fs';
+import {
+  closeSync,
+  openSync,
+  promises as fsp,
+  readFileSync,
+  statSync,
+  writeFileSync,
+  writeSync,
+} from 'node:fs';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
@@ -18,6 +28,7 @@ import { NodeFileSystemPort } from '../src/platform/file_system_node';
 
 const RECORDS = 10_000;
 const NAIVE_RECORDS = 1_000;
+const ROUNDS = 9;
 
 function record(i: number): CustomerEntity {
   return new CustomerEntity({ id: i, phone: `+38050${String(i).padStart(7, '0')}` });
@@ -35,76 +46,147 @@ async function time(run: () => unknown): Promise<number> {
   return performance.now() - start;
 }
 
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
 const format = (ms: number) => `${ms.toFixed(1)} ms`;
-const perOp = (ms: number, count: number) => `${((ms * 1000) / count).toFixed(1)} µs/op`;
+const perOp = (ms: number, count: number) => `${((ms * 1000) / count).toFixed(2)} µs/op`;
+const spread = (values: number[]) =>
+  `(${Math.min(...values).toFixed(1)} to ${Math.max(...values).toFixed(1)})`;
+
+interface Inputs {
+  keys: string[];
+  records: CustomerEntity[];
+  /** The frame of each record, exactly as the box writes it. */
+  frames: Uint8Array[];
+}
+
+function makeInputs(): Inputs {
+  const adapters = new AdapterRegistry();
+  adapters.register(new CustomerEntityAdapter());
+  const keys = Array.from({ length: RECORDS }, (_, i) => `customer${i}`);
+  const records = keys.map((_, i) => record(i));
+  const frames = keys.map((key, i) => {
+    const writer = new ValueWriter(adapters);
+    writeFrame(writer, key, { deleted: false, value: records[i] });
+    return writer.toBytes();
+  });
+  return { keys, records, frames };
+}
+
+/** Every put awaited, as the app does; keys and records are built beforehand, as the frames are. */
+async function putAll(directory: string, { keys, records }: Inputs): Promise<number> {
+  const store = openStore(directory);
+  const box = await store.openBox('bench');
+  const ms = await time(async () => {
+    for (let i = 0; i < RECORDS; i++) await box.put(keys[i]!, records[i]);
+  });
+  await store.close();
+  return ms;
+}
+
+/** The floor: one write per frame on a descriptor kept open, the call the node port makes. */
+function appendRaw(file: string, { frames }: Inputs): Promise<number> {
+  return time(() => {
+    const fd = openSync(file, 'a');
+    for (const frame of frames) writeSync(fd, frame, 0, frame.length);
+    closeSync(fd);
+  });
+}
+
+async function openBox(directory: string): Promise<{ ms: number; length: number }> {
+  const store = openStore(directory);
+  let length = 0;
+  const ms = await time(async () => {
+    length = (await store.openBox('bench')).length;
+  });
+  await store.close();
+  return { ms, length };
+}
+
+/** The floor of an opening: the same asynchronous whole-file read the node port makes, and one CRC. */
+function readRaw(file: string): Promise<number> {
+  return time(async () => {
+    const buffer = await fsp.readFile(file);
+    crc32(new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength));
+  });
+}
+
+function readRawSync(file: string): Promise<number> {
+  return time(() => crc32(new Uint8Array(readFileSync(file))));
+}
 
 export async function runBoxBench(): Promise<void> {
   const temp = makeTempDir('box-bench-');
   try {
-    const adapters = new AdapterRegistry();
-    adapters.register(new CustomerEntityAdapter());
-    const frames = Array.from({ length: RECORDS }, (_, i) => {
-      const writer = new ValueWriter(adapters);
-      writeFrame(writer, `customer${i}`, { deleted: false, value: record(i) });
-      return writer.toBytes();
-    });
+    const inputs = makeInputs();
+    const put: number[] = [];
+    const raw: number[] = [];
+    const open: number[] = [];
+    const read: number[] = [];
+    const readSync: number[] = [];
+    const compact: number[] = [];
+    let replayed = 0;
+    let sizes = { before: 0, during: 0, after: 0 };
 
-    // A short pass first, so that the figures below are not the compiler warming up.
-    const warm = openStore(path.join(temp.dir, 'warm'));
-    const warmBox = await warm.openBox('warm');
-    for (let i = 0; i < 3000; i++) await warmBox.put(`customer${i}`, record(i));
-    await warm.close();
-    await openStore(path.join(temp.dir, 'warm')).openBox('warm');
+    // Round 0 is the warm-up pass of every measured path; its figures are dropped.
+    for (let round = 0; round <= ROUNDS; round++) {
+      const directory = path.join(temp.dir, `round${round}`);
+      const boxFile = boxPaths(directory, 'bench').box;
+      const putMs = await putAll(directory, inputs);
+      const rawMs = await appendRaw(path.join(directory, 'raw.bin'), inputs);
+      const opened = await openBox(directory);
+      const readMs = await readRaw(boxFile);
+      const readSyncMs = await readRawSync(boxFile);
 
-    // Put: every put awaited, as the app does.
-    let store = openStore(temp.dir);
-    const box = await store.openBox('bench');
-    const putMs = await time(async () => {
-      for (let i = 0; i < RECORDS; i++) await box.put(`customer${i}`, record(i));
-    });
-    await store.close();
+      // A batch replacing half of the records triggers a compaction; the batch's own append is a
+      // single write, so the time is mostly the compaction's.
+      const store = openStore(directory);
+      const box = await store.openBox('bench');
+      const before = statSync(boxFile).size;
+      const batch = inputs.keys
+        .slice(0, RECORDS / 2)
+        .map((key, i) => [key, record(i + 1)] as const);
+      const compactMs = await time(() => box.putAll(batch));
+      sizes = { before, during: before + before / 2, after: statSync(boxFile).size };
+      await store.close();
 
-    const rawFile = path.join(temp.dir, 'raw.bin');
-    const rawMs = await time(() => {
-      const fd = openSync(rawFile, 'a');
-      for (const frame of frames) writeSync(fd, frame);
-      closeSync(fd);
-    });
+      if (round === 0) continue;
+      put.push(putMs);
+      raw.push(rawMs);
+      open.push(opened.ms);
+      read.push(readMs);
+      readSync.push(readSyncMs);
+      compact.push(compactMs);
+      replayed = opened.length;
+    }
 
     const jsonFile = path.join(temp.dir, 'naive.json');
     const naive: Record<string, { id: number; phone: string }> = {};
     const naiveMs = await time(() => {
       for (let i = 0; i < NAIVE_RECORDS; i++) {
-        const { id, phone } = record(i);
-        naive[`customer${i}`] = { id, phone };
+        const { id, phone } = inputs.records[i]!;
+        naive[inputs.keys[i]!] = { id, phone };
         writeFileSync(jsonFile, JSON.stringify(naive));
       }
     });
 
-    // Open: replay of the box written above vs reading the same file and checking one CRC over it.
-    const boxFile = boxPaths(temp.dir, 'bench').box;
-    store = openStore(temp.dir);
-    let replayed = 0;
-    const openMs = await time(async () => {
-      replayed = (await store.openBox('bench')).length;
-    });
-    const readMs = await time(() => crc32(new Uint8Array(readFileSync(boxFile))));
-
-    // Compaction: a batch replacing half of the records triggers it; the batch's own append is a
-    // single write, so the time is the compaction's.
-    const reopened = await store.openBox('bench');
-    const before = statSync(boxFile).size;
-    const batch = Array.from(
-      { length: RECORDS / 2 },
-      (_, i) => [`customer${i}`, record(i + 1)] as const,
+    const [putMs, rawMs, openMs, readMs] = [put, raw, open, read].map(median) as [
+      number,
+      number,
+      number,
+      number,
+    ];
+    console.log(`box store (medians of ${ROUNDS} rounds after a warm-up, range in brackets)`);
+    console.log(
+      `  put ${RECORDS} records         ${format(putMs)} (${perOp(putMs, RECORDS)}) ${spread(put)}`,
     );
-    const compactMs = await time(() => reopened.putAll(batch));
-    const after = statSync(boxFile).size;
-    await store.close();
-
-    console.log('box store');
-    console.log(`  put ${RECORDS} records         ${format(putMs)} (${perOp(putMs, RECORDS)})`);
-    console.log(`  raw appends, same bytes    ${format(rawMs)} (${perOp(rawMs, RECORDS)})`);
+    console.log(
+      `  raw appends, same bytes    ${format(rawMs)} (${perOp(rawMs, RECORDS)}) ${spread(raw)}`,
+    );
     console.log(
       `  JSON rewrite per put       ${format(naiveMs)} for ${NAIVE_RECORDS} (${perOp(naiveMs, NAIVE_RECORDS)})`,
     );
@@ -112,11 +194,16 @@ export async function runBoxBench(): Promise<void> {
     console.log(
       `  JSON rewrite / put per op  ${(naiveMs / NAIVE_RECORDS / (putMs / RECORDS)).toFixed(1)}x`,
     );
-    console.log(`  open ${replayed} frames (${before} bytes)  ${format(openMs)}`);
-    console.log(`  raw read + CRC             ${format(readMs)}`);
+    console.log(
+      `  open ${replayed} frames (${sizes.before} bytes)  ${format(openMs)} ${spread(open)}`,
+    );
+    console.log(`  raw read + CRC             ${format(readMs)} ${spread(read)}`);
     console.log(`  open / raw read + CRC      ${(openMs / readMs).toFixed(2)}x (target within 2x)`);
     console.log(
-      `  compaction (with its batch) ${before + before / 2} -> ${after} bytes  ${format(compactMs)}`,
+      `  (synchronous read + CRC    ${format(median(readSync))}, open / that ${(openMs / median(readSync)).toFixed(2)}x)`,
+    );
+    console.log(
+      `  compaction (with its batch) ${sizes.during} -> ${sizes.after} bytes  ${format(median(compact))} ${spread(compact)}`,
     );
   } finally {
     temp.remove();

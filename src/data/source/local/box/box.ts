@@ -1,9 +1,9 @@
 import { BoxClosedError, TruncatedReadError } from './box_errors';
 import type { FileLock, FileSystemPort } from './file_system_port';
-import { checkFrame, decodeFrame, writeFrame } from './frame_codec';
+import { badFrameReason, replayFrames, writeFrame } from './frame_codec';
 import type { BoxKey } from './key_codec';
 import { type IndexEntry, KeyIndex } from './key_index';
-import { SerialQueue } from './serial_queue';
+import { OperationQueue } from './operation_queue';
 import { type AdapterRegistry } from './type_adapter';
 import { adapterDecoder, ValueReader, ValueWriter } from './value_codec';
 
@@ -22,7 +22,24 @@ export interface BoxContext {
 /** Compaction copies through buffers of this size. */
 export const COMPACTION_BUFFER_SIZE = 64000;
 
-type Change = { key: BoxKey; deleted: true } | { key: BoxKey; deleted: false; value: unknown };
+/** The encoding buffer is kept between writes up to this size; a larger one goes after its write. */
+const KEPT_WRITER_SIZE = 64 * 1024;
+
+/** One key's change within a write; `length` is its frame's, known once encoded. */
+interface Change {
+  readonly key: BoxKey;
+  readonly deleted: boolean;
+  readonly value: unknown;
+  length: number;
+}
+
+const putChange = (key: BoxKey, value: unknown): Change => ({
+  key,
+  deleted: false,
+  value,
+  length: 0,
+});
+const deleteChange = (key: BoxKey): Change => ({ key, deleted: true, value: undefined, length: 0 });
 
 /**
  * One open box: an in-memory index replayed from an append-only file of frames.
@@ -30,7 +47,9 @@ type Change = { key: BoxKey; deleted: true } | { key: BoxKey; deleted: false; va
  */
 export class Box {
   private readonly index = new KeyIndex();
-  private readonly queue = new SerialQueue();
+  private readonly queue = new OperationQueue(() => this.ensureOpen());
+  /** Reused by every write: writes run one at a time, and the bytes are not needed once appended. */
+  private writer: ValueWriter;
   private writePosition = 0;
   /** A failed append may have left partial bytes that could not be cut off yet. */
   private tailNeedsCut = false;
@@ -42,7 +61,9 @@ export class Box {
     readonly paths: BoxPaths,
     private readonly context: BoxContext,
     private readonly fileLock: FileLock,
-  ) {}
+  ) {
+    this.writer = new ValueWriter(context.adapters);
+  }
 
   /** Opens the box: lock, restore or clean up after an interrupted compaction, replay, cut a bad tail. */
   static async open(
@@ -73,28 +94,19 @@ export class Box {
   }
 
   private async replay(bytes: Uint8Array): Promise<void> {
-    const decoder = adapterDecoder(this.context.adapters);
-    const reader = new ValueReader(decoder, bytes);
-    let offset = 0;
-    let badReason: string | null = null;
-    while (offset < bytes.length) {
-      const check = checkFrame(bytes, offset);
-      if (!check.ok) {
-        badReason = check.reason;
-        break;
-      }
-      const frame = decodeFrame(bytes, offset, check.length, decoder, reader);
-      if (frame.deleted) this.index.remove(frame.key);
-      else this.index.set(frame.key, { value: frame.value, offset, length: check.length });
-      offset += check.length;
-    }
-    if (badReason !== null) {
+    const reader = new ValueReader(adapterDecoder(this.context.adapters), bytes);
+    const index = this.index;
+    const end = replayFrames(reader, (key, deleted, value, offset, length) => {
+      if (deleted) index.remove(key);
+      else index.set(key, { value, offset, length });
+    });
+    if (end < bytes.length) {
       this.context.log(
-        `Box "${this.name}": recovering a corrupted box, dropping ${bytes.length - offset} bytes from offset ${offset} (${badReason}).`,
+        `Box "${this.name}": recovering a corrupted box, dropping ${bytes.length - end} bytes from offset ${end} (${badFrameReason(bytes, end)}).`,
       );
-      await this.context.fileSystem.truncate(this.paths.box, offset);
+      await this.context.fileSystem.truncate(this.paths.box, end);
     }
-    this.writePosition = offset;
+    this.writePosition = end;
   }
 
   /** The stored value; `undefined` when the key is absent, `null` when it holds null. */
@@ -111,11 +123,12 @@ export class Box {
   }
 
   put(key: BoxKey, value: unknown): Promise<void> {
-    return this.putAll([[key, value]]);
+    const changes = [putChange(key, value)];
+    return this.run(() => this.write(changes));
   }
 
   putAll(entries: Iterable<readonly [BoxKey, unknown]>): Promise<void> {
-    const changes: Change[] = [...entries].map(([key, value]) => ({ key, deleted: false, value }));
+    const changes = Array.from(entries, ([key, value]) => putChange(key, value));
     return this.run(() => this.write(changes));
   }
 
@@ -129,7 +142,7 @@ export class Box {
       const seen = new Set<BoxKey>();
       const changes: Change[] = [];
       for (const key of wanted) {
-        if (this.index.has(key) && !seen.has(key)) changes.push({ key, deleted: true });
+        if (this.index.has(key) && !seen.has(key)) changes.push(deleteChange(key));
         seen.add(key);
       }
       return changes.length === 0 ? undefined : this.write(changes);
@@ -170,16 +183,18 @@ export class Box {
   }
 
   private run<T>(task: () => T | Promise<T>): Promise<T> {
-    return this.queue.run(() => {
-      if (this.closed) throw new BoxClosedError(`Box "${this.name}" is closed.`);
-      return task();
-    });
+    return this.queue.run(task);
+  }
+
+  private ensureOpen(): void {
+    if (this.closed) throw new BoxClosedError(`Box "${this.name}" is closed.`);
   }
 
   private async write(changes: Change[]): Promise<void> {
     // Encoding first: a value that cannot be written fails before anything changes.
-    const writer = new ValueWriter(this.context.adapters);
-    const lengths = changes.map((change) => writeFrame(writer, change.key, change));
+    const writer = this.writer;
+    writer.reset();
+    for (const change of changes) change.length = writeFrame(writer, change.key, change);
     const bytes = writer.peek();
 
     const fs = this.context.fileSystem;
@@ -188,24 +203,22 @@ export class Box {
       this.tailNeedsCut = false;
     }
 
-    const previous: [BoxKey, IndexEntry | undefined][] = [];
+    const previous: (IndexEntry | undefined)[] = [];
     const deletedBefore = this.index.deletedCount;
     let offset = this.writePosition;
-    changes.forEach((change, i) => {
-      const length = lengths[i]!;
-      previous.push([
-        change.key,
-        change.deleted
-          ? this.index.remove(change.key)
-          : this.index.set(change.key, { value: change.value, offset, length }),
-      ]);
+    for (const { key, deleted, value, length } of changes) {
+      previous.push(
+        deleted ? this.index.remove(key) : this.index.set(key, { value, offset, length }),
+      );
       offset += length;
-    });
+    }
 
     try {
       await fs.append(this.paths.box, bytes);
     } catch (error) {
-      for (let i = previous.length - 1; i >= 0; i--) this.index.restore(...previous[i]!);
+      for (let i = previous.length - 1; i >= 0; i--) {
+        this.index.restore(changes[i]!.key, previous[i]);
+      }
       this.index.deletedCount = deletedBefore;
       // Part of the buffer may have landed; later frames must start at the write position.
       try {
@@ -214,6 +227,8 @@ export class Box {
         this.tailNeedsCut = true;
       }
       throw error;
+    } finally {
+      if (writer.capacity > KEPT_WRITER_SIZE) this.writer = new ValueWriter(this.context.adapters);
     }
     this.writePosition = offset;
 

@@ -1,27 +1,12 @@
 import { TruncatedReadError } from './box_errors';
 
-const textEncoder = typeof TextEncoder === 'function' ? new TextEncoder() : null;
+const textEncoder =
+  typeof TextEncoder === 'function' && typeof TextEncoder.prototype.encodeInto === 'function'
+    ? new TextEncoder()
+    : null;
 const textDecoder = typeof TextDecoder === 'function' ? new TextDecoder('utf-8') : null;
-
-export function encodeUtf8(text: string): Uint8Array {
-  if (textEncoder !== null) return textEncoder.encode(text);
-  const out: number[] = [];
-  for (const char of text) {
-    const code = char.codePointAt(0)!;
-    if (code < 0x80) out.push(code);
-    else if (code < 0x800) out.push(0xc0 | (code >> 6), 0x80 | (code & 0x3f));
-    else if (code < 0x10000)
-      out.push(0xe0 | (code >> 12), 0x80 | ((code >> 6) & 0x3f), 0x80 | (code & 0x3f));
-    else
-      out.push(
-        0xf0 | (code >> 18),
-        0x80 | ((code >> 12) & 0x3f),
-        0x80 | ((code >> 6) & 0x3f),
-        0x80 | (code & 0x3f),
-      );
-  }
-  return Uint8Array.from(out);
-}
+/** Above this many UTF-16 units the native encoder beats the loop below. */
+const LONG_TEXT = 64;
 
 export function decodeUtf8(bytes: Uint8Array, start: number, end: number): string {
   // Short ASCII texts (keys, codes) are the common case and cheaper without the decoder.
@@ -63,7 +48,7 @@ function decodeUtf8Slow(bytes: Uint8Array, start: number, end: number): string {
   return out;
 }
 
-/** A growable little-endian byte buffer. */
+/** A growable little-endian byte buffer, reusable through `reset`. */
 export class ByteWriter {
   private buffer: Uint8Array;
   private view: DataView;
@@ -76,6 +61,15 @@ export class ByteWriter {
 
   get length(): number {
     return this.position;
+  }
+
+  get capacity(): number {
+    return this.buffer.length;
+  }
+
+  /** Forgets the bytes from `position` on; earlier views stay valid until they are overwritten. */
+  reset(position = 0): void {
+    this.position = position;
   }
 
   private ensure(extra: number): void {
@@ -92,6 +86,10 @@ export class ByteWriter {
   writeByte(value: number): void {
     this.ensure(1);
     this.buffer[this.position++] = value;
+  }
+
+  setByteAt(offset: number, value: number): void {
+    this.buffer[offset] = value;
   }
 
   writeUint32(value: number): void {
@@ -114,6 +112,52 @@ export class ByteWriter {
     this.ensure(bytes.length);
     this.buffer.set(bytes, this.position);
     this.position += bytes.length;
+  }
+
+  /** Writes `text` as UTF-8 in place, without an intermediate array, and returns the byte count. */
+  writeUtf8(text: string): number {
+    const count = text.length;
+    // A UTF-16 unit never takes more than three UTF-8 bytes (a surrogate pair takes four for two).
+    this.ensure(count * 3);
+    const start = this.position;
+    if (count > LONG_TEXT && textEncoder !== null) {
+      const { written } = textEncoder.encodeInto(text, this.buffer.subarray(start));
+      this.position += written;
+      return written;
+    }
+    const out = this.buffer;
+    let at = start;
+    for (let i = 0; i < count; i++) {
+      let code = text.charCodeAt(i);
+      if (code < 0x80) {
+        out[at++] = code;
+        continue;
+      }
+      if (code < 0x800) {
+        out[at++] = 0xc0 | (code >> 6);
+        out[at++] = 0x80 | (code & 0x3f);
+        continue;
+      }
+      if (code >= 0xd800 && code <= 0xdfff) {
+        const next = i + 1 < count ? text.charCodeAt(i + 1) : 0;
+        if (code <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) {
+          code = 0x10000 + ((code - 0xd800) << 10) + (next - 0xdc00);
+          i++;
+          out[at++] = 0xf0 | (code >> 18);
+          out[at++] = 0x80 | ((code >> 12) & 0x3f);
+          out[at++] = 0x80 | ((code >> 6) & 0x3f);
+          out[at++] = 0x80 | (code & 0x3f);
+          continue;
+        }
+        // A lone surrogate has no UTF-8 form; TextEncoder writes U+FFFD for it too.
+        code = 0xfffd;
+      }
+      out[at++] = 0xe0 | (code >> 12);
+      out[at++] = 0x80 | ((code >> 6) & 0x3f);
+      out[at++] = 0x80 | (code & 0x3f);
+    }
+    this.position = at;
+    return at - start;
   }
 
   /** A view of the bytes written so far; valid until the next write. */

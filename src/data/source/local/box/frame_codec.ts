@@ -7,47 +7,66 @@ import { ValueReader, type ValueWriter } from './value_codec';
 
 export const MIN_FRAME_LENGTH = 8;
 
-/** Appends one frame to `writer` and returns its length. */
+/**
+ * Appends one frame to `writer` and returns its length. A value that cannot be written leaves
+ * `writer` where it was, so that frames already in the buffer stay intact.
+ */
 export function writeFrame(
   writer: ValueWriter,
   key: BoxKey,
-  change: { deleted: true } | { deleted: false; value: unknown },
+  change: { readonly deleted: boolean; readonly value?: unknown },
 ): number {
   const start = writer.length;
-  writer.writeUint32(0);
-  writeKey(writer, key);
-  if (!change.deleted) writer.writeValue(change.value);
+  try {
+    writer.writeUint32(0);
+    writeKey(writer, key);
+    if (!change.deleted) writer.writeValue(change.value);
+  } catch (error) {
+    writer.reset(start);
+    throw error;
+  }
   const length = writer.length - start + 4;
   writer.setUint32At(start, length);
   writer.writeUint32(crc32(writer.peek(), start, writer.length));
   return length;
 }
 
-export type FrameCheck = { ok: true; length: number } | { ok: false; reason: string };
-
-/** Whether a sound frame starts at `offset`: length in range and checksum matching. */
-export function checkFrame(bytes: Uint8Array, offset: number): FrameCheck {
-  const left = bytes.length - offset;
-  if (left < 4) return { ok: false, reason: `only ${left} bytes left for a frame length` };
-  const length =
+function uint32At(bytes: Uint8Array, offset: number): number {
+  return (
     (bytes[offset]! |
       (bytes[offset + 1]! << 8) |
       (bytes[offset + 2]! << 16) |
       (bytes[offset + 3]! << 24)) >>>
-    0;
-  if (length < MIN_FRAME_LENGTH) return { ok: false, reason: `frame length ${length} is below 8` };
-  if (length > left) {
-    return { ok: false, reason: `frame length ${length} is more than the ${left} bytes left` };
-  }
+    0
+  );
+}
+
+/** The length of the sound frame at `offset`, or 0 when the frame there is bad (see `badFrameReason`). */
+export function soundFrameLength(bytes: Uint8Array, offset: number): number {
+  const left = bytes.length - offset;
+  if (left < 4) return 0;
+  const length = uint32At(bytes, offset);
+  if (length < MIN_FRAME_LENGTH || length > left) return 0;
   const end = offset + length;
-  const stored =
-    (bytes[end - 4]! |
-      (bytes[end - 3]! << 8) |
-      (bytes[end - 2]! << 16) |
-      (bytes[end - 1]! << 24)) >>>
-    0;
-  if (crc32(bytes, offset, end - 4) !== stored) return { ok: false, reason: 'checksum mismatch' };
-  return { ok: true, length };
+  return crc32(bytes, offset, end - 4) === uint32At(bytes, end - 4) ? length : 0;
+}
+
+/** Why `soundFrameLength` refused the frame at `offset`, for the recovery note. */
+export function badFrameReason(bytes: Uint8Array, offset: number): string {
+  const left = bytes.length - offset;
+  if (left < 4) return `only ${left} bytes left for a frame length`;
+  const length = uint32At(bytes, offset);
+  if (length < MIN_FRAME_LENGTH) return `frame length ${length} is below 8`;
+  if (length > left) return `frame length ${length} is more than the ${left} bytes left`;
+  return 'checksum mismatch';
+}
+
+export type FrameCheck = { ok: true; length: number } | { ok: false; reason: string };
+
+/** Whether a sound frame starts at `offset`: length in range and checksum matching. */
+export function checkFrame(bytes: Uint8Array, offset: number): FrameCheck {
+  const length = soundFrameLength(bytes, offset);
+  return length > 0 ? { ok: true, length } : { ok: false, reason: badFrameReason(bytes, offset) };
 }
 
 export interface DecodedFrame {
@@ -56,7 +75,7 @@ export interface DecodedFrame {
   value: unknown;
 }
 
-/** Decodes a frame that passed `checkFrame`; bytes that still make no sense fail as corrupted. */
+/** Decodes one frame that passed `checkFrame`; bytes that still make no sense fail as corrupted. */
 export function decodeFrame(
   bytes: Uint8Array,
   offset: number,
@@ -64,16 +83,48 @@ export function decodeFrame(
   records: RecordDecoder,
   reusable?: ValueReader,
 ): DecodedFrame {
-  // Replay decodes thousands of frames of one buffer; one reader over it saves an allocation each.
   const reader = reusable ?? new ValueReader(records, bytes);
   reader.reset(offset + 4, offset + length - 4);
   const key = readKey(reader);
   if (reader.remaining === 0) return { key, deleted: true, value: undefined };
+  return { key, deleted: false, value: readValueToEnd(reader, offset) };
+}
+
+function readValueToEnd(reader: ValueReader, offset: number): unknown {
   const value = reader.readValue();
   if (reader.remaining !== 0) {
     throw new CorruptedFrameError(
       `Frame at offset ${offset} has ${reader.remaining} bytes after its value.`,
     );
   }
-  return { key, deleted: false, value };
+  return value;
+}
+
+/** Receives each decoded frame; `deleted` frames carry no value. */
+export type FrameSink = (
+  key: BoxKey,
+  deleted: boolean,
+  value: unknown,
+  offset: number,
+  length: number,
+) => void;
+
+/**
+ * Decodes the frames of `reader.bytes` from offset 0 until the end or the first bad frame, and returns
+ * where it stopped. Bytes that pass their checksum but still make no sense fail as corrupted.
+ */
+export function replayFrames(reader: ValueReader, onFrame: FrameSink): number {
+  // One reader over the whole file, moved from frame to frame, so that a frame allocates only its value.
+  const bytes = reader.bytes;
+  let offset = 0;
+  while (offset < bytes.length) {
+    const length = soundFrameLength(bytes, offset);
+    if (length === 0) break;
+    reader.reset(offset + 4, offset + length - 4);
+    const key = readKey(reader);
+    if (reader.remaining === 0) onFrame(key, true, undefined, offset, length);
+    else onFrame(key, false, readValueToEnd(reader, offset), offset, length);
+    offset += length;
+  }
+  return offset;
 }

@@ -1,5 +1,5 @@
 import { CorruptedFrameError, UnsupportedValueError } from './box_errors';
-import { type ByteReader, type ByteWriter, encodeUtf8 } from './byte_buffer';
+import type { ByteReader, ByteWriter } from './byte_buffer';
 
 /** An unsigned 32-bit integer or a text of at most 255 UTF-8 bytes. */
 export type BoxKey = number | string;
@@ -7,7 +7,9 @@ export type BoxKey = number | string;
 const INTEGER_KEY = 0;
 const TEXT_KEY = 1;
 export const MAX_INTEGER_KEY = 0xffffffff;
+const MAX_TEXT_KEY_BYTES = 255;
 
+/** Writes the key; a key that cannot be written leaves `writer` where it was. */
 export function writeKey(writer: ByteWriter, key: BoxKey): void {
   if (typeof key === 'number') {
     if (!Number.isInteger(key) || key < 0 || key > MAX_INTEGER_KEY) {
@@ -20,13 +22,17 @@ export function writeKey(writer: ByteWriter, key: BoxKey): void {
   if (typeof key !== 'string') {
     throw new UnsupportedValueError(`A key must be an integer or a text, got ${typeof key}.`);
   }
-  const bytes = encodeUtf8(key);
-  if (bytes.length > 255) {
-    throw new UnsupportedValueError(`Text key of ${bytes.length} bytes is longer than 255 bytes.`);
-  }
+  const start = writer.length;
   writer.writeByte(TEXT_KEY);
-  writer.writeByte(bytes.length);
-  writer.writeBytes(bytes);
+  writer.writeByte(0);
+  const count = writer.writeUtf8(key);
+  if (count > MAX_TEXT_KEY_BYTES) {
+    writer.reset(start);
+    throw new UnsupportedValueError(
+      `Text key of ${count} bytes is longer than ${MAX_TEXT_KEY_BYTES} bytes.`,
+    );
+  }
+  writer.setByteAt(start + 1, count);
 }
 
 export function readKey(reader: ByteReader): BoxKey {

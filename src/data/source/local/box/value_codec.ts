@@ -1,5 +1,5 @@
 import { UnknownTypeError, UnsupportedValueError } from './box_errors';
-import { ByteReader, ByteWriter, encodeUtf8 } from './byte_buffer';
+import { ByteReader, ByteWriter } from './byte_buffer';
 import {
   type AdapterRegistry,
   type BinaryReader,
@@ -66,9 +66,9 @@ export class ValueWriter extends ByteWriter implements BinaryWriter {
   }
 
   writeText(text: string): void {
-    const bytes = encodeUtf8(text);
-    this.writeUint32(bytes.length);
-    this.writeBytes(bytes);
+    const start = this.length;
+    this.writeUint32(0);
+    this.setUint32At(start, this.writeUtf8(text));
   }
 
   writeValue(value: unknown): void {
@@ -177,7 +177,7 @@ export class ValueReader extends ByteReader implements BinaryReader {
   }
 
   readValue(): unknown {
-    return this.readTypedValue().value;
+    return this.readPayload(this.readByte());
   }
 
   readText(): string {
@@ -193,20 +193,25 @@ export class ValueReader extends ByteReader implements BinaryReader {
 
   readTypedValue(): TypedValue {
     const typeByte = this.readByte();
-    const kind = KIND_BY_BYTE[typeByte];
+    const value = this.readPayload(typeByte);
+    return { kind: KIND_BY_BYTE[typeByte] ?? 'record', value };
+  }
+
+  // Values come back bare: replay decodes every value of a file, and only adapters need the kind.
+  private readPayload(typeByte: number): unknown {
     switch (typeByte) {
       case TypeByte.null:
-        return { kind: 'null', value: null };
+        return null;
       case TypeByte.integer:
-        return { kind: 'integer', value: Math.trunc(this.readFloat64()) };
+        return Math.trunc(this.readFloat64());
       case TypeByte.decimal:
-        return { kind: 'decimal', value: this.readFloat64() };
+        return this.readFloat64();
       case TypeByte.boolean:
-        return { kind: 'boolean', value: this.readByte() !== 0 };
+        return this.readByte() !== 0;
       case TypeByte.text:
-        return { kind: 'text', value: this.readText() };
+        return this.readText();
       case TypeByte.bytes:
-        return { kind: 'bytes', value: this.readBytes(this.readUint32()) };
+        return this.readBytes(this.readUint32());
       case TypeByte.integerList:
       case TypeByte.decimalList: {
         const count = this.readCount(8);
@@ -214,25 +219,25 @@ export class ValueReader extends ByteReader implements BinaryReader {
         const whole = typeByte === TypeByte.integerList;
         for (let i = 0; i < count; i++)
           list[i] = whole ? Math.trunc(this.readFloat64()) : this.readFloat64();
-        return { kind: kind!, value: list };
+        return list;
       }
       case TypeByte.booleanList: {
         const count = this.readCount(1);
         const list = new Array<boolean>(count);
         for (let i = 0; i < count; i++) list[i] = this.readByte() !== 0;
-        return { kind: 'booleanList', value: list };
+        return list;
       }
       case TypeByte.textList: {
         const count = this.readCount(4);
         const list = new Array<string>(count);
         for (let i = 0; i < count; i++) list[i] = this.readText();
-        return { kind: 'textList', value: list };
+        return list;
       }
       case TypeByte.list: {
         const count = this.readCount(1);
         const list = new Array<unknown>(count);
         for (let i = 0; i < count; i++) list[i] = this.readValue();
-        return { kind: 'list', value: list };
+        return list;
       }
       case TypeByte.map: {
         const count = this.readCount(2);
@@ -241,7 +246,7 @@ export class ValueReader extends ByteReader implements BinaryReader {
           const key = this.readValue();
           map.set(key, this.readValue());
         }
-        return { kind: 'map', value: map };
+        return map;
       }
       case TypeByte.referenceList:
         throw new UnknownTypeError(
@@ -249,10 +254,7 @@ export class ValueReader extends ByteReader implements BinaryReader {
         );
     }
     if (typeByte >= TypeByte.recordBase) {
-      return {
-        kind: 'record',
-        value: this.records.readRecord(typeByte - TypeByte.recordBase, this),
-      };
+      return this.records.readRecord(typeByte - TypeByte.recordBase, this);
     }
     throw new UnknownTypeError(`Unknown type byte ${typeByte}.`);
   }
