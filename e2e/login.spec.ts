@@ -18,6 +18,16 @@ test('a manager logs in with the phone mask and the SMS code', async ({ page }) 
     await expect(phone).toHaveValue(text);
   }
   await expect(button).toBeDisabled();
+  const caret = () => phone.evaluate((input: HTMLInputElement) => input.selectionStart);
+  expect(await caret()).toBe('(050) 123 4'.length);
+
+  // A backspace just after the ")" only moves the caret left past it; the digits stay.
+  await phone.evaluate((input: HTMLInputElement) => input.setSelectionRange(5, 5));
+  await phone.press('Backspace');
+  await expect(phone).toHaveValue('(050) 123 4');
+  expect(await caret()).toBe(4);
+  await phone.evaluate((input: HTMLInputElement) => input.setSelectionRange(11, 11));
+
   await phone.pressSequentially(DEMO_PHONE_DIGITS.slice(expected.length));
   await expect(phone).toHaveValue('(050) 123 45 67');
   await expect(button).toBeEnabled();
