@@ -1,16 +1,21 @@
 import { expect, test } from '@playwright/test';
 
-import { failNext } from '../server/test_client';
-import { baseUrl, freshShop, logIn } from './support/app';
+import { createRequest, failNext } from '../server/test_client';
+import { baseUrl, enterPhoneAndCode, freshShop, openInFreshTab } from './support/app';
 
 test.beforeEach(freshShop);
 
 test('an expired session leads through the error sheet to the phone screen, with no way back', async ({
   page,
 }) => {
-  await logIn(page);
+  const request = await createRequest(baseUrl(), { minutesAgo: 1 });
+  await openInFreshTab(page);
+  await enterPhoneAndCode(page);
+  const accept = page.getByTestId(`accept-request-${request.incrementId}`);
+  await expect(accept).toBeVisible();
+  // The session runs out while the manager works: the next action is refused.
   await failNext(baseUrl(), '401', 50);
-  await page.reload();
+  await accept.click();
 
   const sheet = page.getByTestId('error-message');
   await expect(sheet).toBeVisible();
@@ -19,6 +24,9 @@ test('an expired session leads through the error sheet to the phone screen, with
   await page.getByTestId('error-message-button').click();
 
   await expect(page.getByTestId('phone-input')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toHaveCount(0);
   await page.goBack();
+  await expect(page.getByTestId('phone-input')).toBeVisible();
+  await page.reload();
   await expect(page.getByTestId('phone-input')).toBeVisible();
 });

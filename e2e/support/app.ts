@@ -17,11 +17,41 @@ export async function freshShop(): Promise<void> {
 /** Logs in with the demo manager's phone and the fixed code, and waits for the home screen. */
 export async function logIn(page: Page, digits = DEMO_PHONE_DIGITS): Promise<void> {
   await page.goto('/');
+  await enterPhoneAndCode(page, digits);
+}
+
+/** Types the phone and the fixed code on the already open phone screen. */
+export async function enterPhoneAndCode(page: Page, digits = DEMO_PHONE_DIGITS): Promise<void> {
   await page.getByTestId('phone-input').pressSequentially(digits);
   await page.getByTestId('get-sms-button').click();
   await page.getByTestId('otp-input').pressSequentially(FIXED_CODE);
   await expect(page.getByTestId('phone-input')).toHaveCount(0);
   await expect(page.getByTestId('otp-input')).toHaveCount(0);
+}
+
+/**
+ * Opens the app the way a new browser tab does, with no earlier page in the history: the
+ * browser's back button then has nothing outside the app to go to, so whatever it shows comes
+ * from the app itself. (A page that `page.goto` opens keeps an about:blank entry behind it.)
+ */
+export async function openInFreshTab(page: Page, url = baseUrl()): Promise<void> {
+  const target = new URL('/', url).href;
+  await page.evaluate((href) => window.location.replace(href), target);
+  await page.waitForURL(target);
+}
+
+/**
+ * Resolves once the app has registered its push token with the server, after which pushes to
+ * the manager reach this page. Call it before logging in.
+ */
+export function pushRegistered(page: Page): Promise<unknown> {
+  return page.waitForResponse(
+    (response) =>
+      response.url().endsWith('/graphql') &&
+      (response.request().postData() ?? '').includes('firebaseSubscribe') &&
+      response.ok(),
+    { timeout: 30_000 },
+  );
 }
 
 /** Collects console errors and page errors, so a journey can assert there were none. */

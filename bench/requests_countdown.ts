@@ -1,0 +1,101 @@
+// What the live countdowns of the requests tab cost the browser's main thread.
+//
+// 200 requests (besides the seeded ones) are drawn as cards, each with its one-second countdown.
+// The same page, with the same cards and the same DOM, is measured twice over DevTools metrics:
+//   running: the page's clock runs, so every countdown ticks once a second;
+//   stopped: the page's clock is paused, so no timer of the page fires and nothing ticks.
+// Playwright's clock is installed for both windows, so its own bookkeeping is in both. Pausing
+// it stops every timer of the page, not only the request cards' (the few active order cards on
+// the hidden orders tab tick as well), so the difference is an upper bound of what the request
+// countdowns add. A third window, with the clock running and the profile tab in front, shows
+// what the countdowns cost while their cards are hidden.
+//
+// Run alone: node --import tsx bench/requests_countdown.ts (BENCH_SKIP_BUILD=1 reuses dist-e2e)
+import path from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
+
+import { createRequest } from '../server/test_client';
+import {
+  formatLoad,
+  logInAsManager,
+  MainThreadMeter,
+  openBrowser,
+  startShop,
+  waitForTestIds,
+} from './support/browser';
+
+const REQUESTS = 200;
+const WINDOW_MS = 10_000;
+const SETTLE_MS = 3_000;
+const TARGET_MS_PER_SECOND = 10;
+// Decision time of the demo shop; ages spread over it put cards in all three colours.
+const DECISION_MINUTES = 15;
+
+export async function runRequestsCountdownBench(): Promise<void> {
+  const server = await startShop();
+  let session: Awaited<ReturnType<typeof openBrowser>> | null = null;
+  try {
+    // Created before the login, so that no push reloads the list while it is measured.
+    for (let i = 0; i < REQUESTS; i++) {
+      await createRequest(server.url, { minutesAgo: (i * DECISION_MINUTES) / REQUESTS });
+    }
+    session = await openBrowser(server.url);
+    const { page } = session;
+    await page.clock.install();
+    await logInAsManager(page);
+    const cards = await waitForTestIds(page, 'request-card-', REQUESTS);
+    // The first tick fills every countdown; after it the page has nothing left to load.
+    await page.waitForFunction(
+      () =>
+        [...document.querySelectorAll('[data-testid$="-timer-text"]')].every(
+          (text) => (text.textContent ?? '') !== '',
+        ),
+      undefined,
+      { timeout: 30_000, polling: 250 },
+    );
+    await sleep(SETTLE_MS);
+
+    const meter = await MainThreadMeter.attach(page);
+    const running = await meter.measure(WINDOW_MS);
+
+    const pageNow = await page.evaluate(() => Date.now());
+    await page.clock.pauseAt(pageNow + 1000);
+    await sleep(SETTLE_MS);
+    const stopped = await meter.measure(WINDOW_MS);
+
+    await page.clock.resume();
+    await page.getByTestId('tab-other').click();
+    await page.getByTestId('other-screen').waitFor({ state: 'visible' });
+    await sleep(SETTLE_MS);
+    const hidden = await meter.measure(WINDOW_MS);
+    await meter.detach();
+
+    const added = running.scriptMsPerSecond - stopped.scriptMsPerSecond;
+    const ratio = (a: number, b: number) =>
+      b > 0.005 ? `${(a / b).toFixed(1)}x` : 'n/a (none while stopped)';
+    console.log(`requests countdown (${cards} cards, ${REQUESTS} created)`);
+    console.log(`  countdowns running     ${formatLoad(running)}`);
+    console.log(`  countdowns stopped     ${formatLoad(stopped)}`);
+    console.log(`  running, cards hidden  ${formatLoad(hidden)}`);
+    console.log(
+      `  script running / stopped  ${ratio(running.scriptMsPerSecond, stopped.scriptMsPerSecond)}`,
+    );
+    console.log(
+      `  tasks running / stopped   ${ratio(running.taskMsPerSecond, stopped.taskMsPerSecond)}`,
+    );
+    console.log(
+      `  script added by the countdowns  ${added.toFixed(2)} ms/s ` +
+        `(target under ${TARGET_MS_PER_SECOND} ms/s: ${added < TARGET_MS_PER_SECOND ? 'met' : 'MISSED'})`,
+    );
+  } finally {
+    await session?.close();
+    await server.close();
+  }
+}
+
+if (process.argv[1]?.endsWith(path.join('bench', 'requests_countdown.ts'))) {
+  runRequestsCountdownBench().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,158 @@
+// Helpers for benchmarks that drive the web build in headless Chromium against the demo shop.
+import { resolve } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
+
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from '@playwright/test';
+
+import { logIn } from '../../e2e/support/app';
+import { chromiumArgs, chromiumExecutable } from '../../e2e/support/chromium';
+import { FIXED_CODE } from '../../e2e/support/global_setup';
+import { buildWeb } from '../../scripts/build_web';
+import { startDemoServer, type DemoServer } from '../../server/demo_server';
+import { resetShop } from '../../server/test_client';
+
+const root = resolve(__dirname, '../..');
+const webBuildDir = 'dist-e2e';
+
+/**
+ * Builds the web bundle (unless BENCH_SKIP_BUILD is set and dist-e2e is reused) and starts the
+ * demo shop with its test controls and the fixed SMS code, on a free loopback port.
+ */
+export async function startShop(): Promise<DemoServer> {
+  if (!process.env.BENCH_SKIP_BUILD) await buildWeb(webBuildDir);
+  const server = await startDemoServer({
+    port: 0,
+    staticDir: resolve(root, webBuildDir),
+    testControls: true,
+    fixedCode: FIXED_CODE,
+    quiet: true,
+  });
+  await resetShop(server.url);
+  return server;
+}
+
+export interface BrowserSession {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  close(): Promise<void>;
+}
+
+/** The system Chromium, headless, with the journeys' locale, time zone and (default) viewport. */
+export async function openBrowser(
+  baseURL: string,
+  viewport: { width: number; height: number } = { width: 400, height: 820 },
+): Promise<BrowserSession> {
+  const browser = await chromium.launch({
+    executablePath: chromiumExecutable(),
+    args: chromiumArgs(),
+    headless: true,
+  });
+  const context = await browser.newContext({
+    baseURL,
+    viewport,
+    locale: 'uk-UA',
+    timezoneId: 'Europe/Kyiv',
+  });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error('page error:', error.message));
+  return { browser, context, page, close: () => browser.close() };
+}
+
+/** Logs in as the demo manager and waits for the home screen. */
+export async function logInAsManager(page: Page): Promise<void> {
+  await logIn(page);
+  await page.getByTestId('home-screen').waitFor();
+}
+
+/** Waits until at least `count` elements whose testID starts with `prefix` are in the page. */
+export async function waitForTestIds(
+  page: Page,
+  prefix: string,
+  count: number,
+  timeoutMs = 60_000,
+): Promise<number> {
+  const handle = await page.waitForFunction(
+    ([p, n]) => {
+      const found = document.querySelectorAll(`[data-testid^="${p}"]`).length;
+      return found >= n ? found : 0;
+    },
+    [prefix, count] as const,
+    { timeout: timeoutMs, polling: 250 },
+  );
+  return await handle.jsonValue();
+}
+
+/** Main-thread time of one measured window, per second of wall-clock time. */
+export interface MainThreadLoad {
+  seconds: number;
+  scriptMsPerSecond: number;
+  taskMsPerSecond: number;
+  styleAndLayoutMsPerSecond: number;
+}
+
+const METRICS = ['ScriptDuration', 'TaskDuration', 'RecalcStyleDuration', 'LayoutDuration'];
+
+type Metrics = Record<string, number>;
+
+/**
+ * Reads the renderer's cumulative main-thread durations over the DevTools protocol
+ * (Performance.getMetrics) before and after a window, so each window's figures are its own.
+ */
+export class MainThreadMeter {
+  private constructor(private readonly session: CDPSession) {}
+
+  static async attach(page: Page): Promise<MainThreadMeter> {
+    const session = await page.context().newCDPSession(page);
+    await session.send('Performance.enable');
+    return new MainThreadMeter(session);
+  }
+
+  private async sample(): Promise<Metrics> {
+    const { metrics } = await this.session.send('Performance.getMetrics');
+    const values: Metrics = {};
+    for (const { name, value } of metrics) values[name] = value;
+    for (const name of METRICS) {
+      if (values[name] === undefined) throw new Error(`Chromium reports no ${name} metric`);
+    }
+    return values;
+  }
+
+  /** Lets the page run for `ms` of wall-clock time and reports what its main thread spent. */
+  async measure(ms: number): Promise<MainThreadLoad> {
+    const before = await this.sample();
+    const start = performance.now();
+    await sleep(ms);
+    const after = await this.sample();
+    const seconds = (performance.now() - start) / 1000;
+    // Durations are reported in seconds.
+    const perSecond = (...names: string[]) =>
+      (names.reduce((sum, name) => sum + (after[name] ?? 0) - (before[name] ?? 0), 0) * 1000) /
+      seconds;
+    return {
+      seconds,
+      scriptMsPerSecond: perSecond('ScriptDuration'),
+      taskMsPerSecond: perSecond('TaskDuration'),
+      styleAndLayoutMsPerSecond: perSecond('RecalcStyleDuration', 'LayoutDuration'),
+    };
+  }
+
+  async detach(): Promise<void> {
+    await this.session.detach();
+  }
+}
+
+export function formatLoad(load: MainThreadLoad): string {
+  return (
+    `script ${load.scriptMsPerSecond.toFixed(2)} ms/s, ` +
+    `all tasks ${load.taskMsPerSecond.toFixed(2)} ms/s, ` +
+    `style+layout ${load.styleAndLayoutMsPerSecond.toFixed(2)} ms/s ` +
+    `(over ${load.seconds.toFixed(1)} s)`
+  );
+}
