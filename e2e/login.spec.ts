@@ -1,13 +1,15 @@
 import { expect, test } from '@playwright/test';
 
 import { DEMO_PHONE_DIGITS } from '../server/test_client';
-import { freshShop } from './support/app';
+import { freshShop, openInFreshTab } from './support/app';
 import { FIXED_CODE } from './support/global_setup';
 
 test.beforeEach(freshShop);
 
 test('a manager logs in with the phone mask and the SMS code', async ({ page }) => {
   await page.goto('/');
+  // Nothing before the app in the history, so the back check below cannot leave the app.
+  await openInFreshTab(page);
   const phone = page.getByTestId('phone-input');
   const button = page.getByTestId('get-sms-button');
 
@@ -47,6 +49,7 @@ test('a manager logs in with the phone mask and the SMS code', async ({ page }) 
 
   // Nothing is left to go back to: the login screens are gone from the history.
   await page.goBack();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
   await expect(page.getByTestId('phone-input')).toHaveCount(0);
   await expect(page.getByTestId('otp-input')).toHaveCount(0);
 });
