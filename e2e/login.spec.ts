@@ -7,7 +7,6 @@ import { FIXED_CODE } from './support/global_setup';
 test.beforeEach(freshShop);
 
 test('a manager logs in with the phone mask and the SMS code', async ({ page }) => {
-  await page.goto('/');
   // Nothing before the app in the history, so the back check below cannot leave the app.
   await openInFreshTab(page);
   const phone = page.getByTestId('phone-input');
