@@ -16,6 +16,7 @@ import { notifyNavigatorObservers } from '../core/navigation/navigator_observers
 import { AppNavigator } from '../core/navigation/route_manager';
 import type { RouteName } from '../core/navigation/routes';
 import type { AuthorizationStatus } from '../main/authorization_status';
+import { HttpInspectorButton } from './widget/http_inspector_viewer';
 import { ToastHost } from './widget/toast_host';
 
 /** The root of the interface: one navigator, starting at "home" when a session is stored. */
@@ -43,6 +44,7 @@ export function Application({ authorizationStatus }: { authorizationStatus: Auth
               >
                 <AppNavigator initialRouteName={initialRoute} />
               </NavigationContainer>
+              <HttpInspectorButton />
               <SheetHost />
               <ToastHost />
             </View>
