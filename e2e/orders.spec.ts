@@ -3,7 +3,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import uk from '../assets/translations/uk.json';
 import storeConfig from '../server/fixtures/store_config.json';
-import { failNext, getOrder } from '../server/test_client';
+import { getOrder } from '../server/test_client';
 import { baseUrl, freshShop, logIn, watchErrors } from './support/app';
 
 test.beforeEach(freshShop);
@@ -117,7 +117,9 @@ test('the three tabs count the lists the shop holds, and each page shows its ord
   await expect(page.getByTestId('badge-orders-count')).toHaveText(String(active.length));
 
   // Active orders come oldest first; scheduled ones keep the shop's order.
-  await expect.poll(() => shownNumbers(page, 'active-order-')).toEqual(numbers(oldestFirst(active)));
+  await expect
+    .poll(() => shownNumbers(page, 'active-order-'))
+    .toEqual(numbers(oldestFirst(active)));
   await tab(page, 'deferred').click();
   await expect(page.getByTestId(`scheduled-order-${scheduled[0]!.increment_id}`)).toBeInViewport();
   await expect.poll(() => shownNumbers(page, 'scheduled-order-')).toEqual(numbers(scheduled));
@@ -156,7 +158,9 @@ test('active cards count down from the shop decision time and mark the overdue o
 test('starting to collect an order opens its details only once the shop has taken the change', async ({
   page,
 }) => {
-  const errors = watchErrors(page);
+  // The dropped request is logged by the browser; only errors thrown in the page count here.
+  const crashes: string[] = [];
+  page.on('pageerror', (error) => crashes.push(error.message));
   const answers = allAnswers(page);
   await logIn(page);
   const { active } = await answers;
@@ -185,15 +189,19 @@ test('starting to collect an order opens its details only once the shop has take
   // The retry sends the change again; this time the details open and the lists reload.
   const reload = listAnswer(page, 'active');
   await page.getByTestId('error-message-button').click();
-  await page.waitForTimeout(3000);
-  console.log('ERRORS', errors);
-  await expect(page.getByTestId('details-title')).toContainText(order.increment_id);
   await expect.poll(async () => (await getOrder(baseUrl(), order.entity_id)).status).toBe(PACKING);
   const reloaded = await reload;
   expect(reloaded.find((o) => o.entity_id === order.entity_id)?.status).toBe(PACKING);
+  // A page that threw instead of opening fails with what it threw.
+  await expect(async () => {
+    expect(crashes).toEqual([]);
+    await expect(page.getByTestId('details-title')).toContainText(order.increment_id, {
+      timeout: 500,
+    });
+  }).toPass({ timeout: 10_000 });
 });
 
-test('the ready page lists the newest last-loaded order first and searches by number and phone', async ({
+test("the ready page shows the shop's list reversed and searches it by number and by phone", async ({
   page,
 }) => {
   const errors = watchErrors(page);
@@ -283,6 +291,8 @@ test("a scheduled order's collect reminder comes up at its minute and counts dow
   await expect(time).toHaveText(secondsText(seconds(before ?? '') - 3));
 
   await page.getByTestId('collect-reminder-ok').click();
+  // The sheet slides away on the page's (paused) animation clock.
+  await page.clock.runFor(1_000);
   await expect(sheet).toHaveCount(0);
 });
 
@@ -308,6 +318,10 @@ test.describe('screens of the orders tab', () => {
       for (const [key, prefix] of pages) {
         await tab(page, key).click();
         await expect(page.locator(`[data-testid^="${prefix}2"]`).first()).toBeInViewport();
+        if (key === 'current') {
+          // The countdowns are filled at their first tick.
+          await expect(page.getByTestId('order-timer-text').first()).not.toHaveText('');
+        }
         // Let the tab indicator and the page slide settle.
         await page.waitForTimeout(600);
         await page.screenshot({ path: `${dir}/orders-${key}-${orientation}.png` });

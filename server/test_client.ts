@@ -85,6 +85,19 @@ export function createRequest(
   return control(baseUrl, 'requests', opts);
 }
 
+/**
+ * Accepted orders in bulk, without a push; answers their numbers. `minutesAgo` gives them all
+ * that age, else their ages spread over the decision time.
+ */
+export async function createActiveOrders(
+  baseUrl: string,
+  count: number,
+  opts: { minutesAgo?: number } = {},
+): Promise<string[]> {
+  return (await control<{ incrementIds: string[] }>(baseUrl, 'active-orders', { count, ...opts }))
+    .incrementIds;
+}
+
 /** A new unanswered call-centre comment on an order, announced by push. */
 export async function addCallCenterComment(
   baseUrl: string,

@@ -1,6 +1,6 @@
 import type { PushHub } from '../push/push_hub';
 import { type AuthService, nationalDigits } from '../shop/auth';
-import { newRequest } from '../shop/seed';
+import { newActiveOrders, newRequest } from '../shop/seed';
 import type { Shop } from '../shop/shop';
 import { orderToWire } from '../graphql/present';
 import { type FailureInjector, isFailureKind } from './failure_injector';
@@ -81,6 +81,16 @@ export function runControl(name: string, body: Body, deps: ControlDeps, origin: 
       const paymentCode = text(body, 'paymentCode');
       const order = newRequest(shop, deps.random, { updatedAt, lineCount, paymentCode });
       return { entityId: order.entityId, incrementId: order.incrementId, status: order.status };
+    }
+    case 'active-orders': {
+      // Bulk load for list benchmarks; no push, as orders of the active list are not announced.
+      const count = required(num(body, 'count'), 'count');
+      if (!Number.isInteger(count) || count < 1 || count > 5000) {
+        throw new ControlError('count must be a whole number from 1 to 5000');
+      }
+      const minutesAgo = num(body, 'minutesAgo');
+      const orders = newActiveOrders(shop, deps.random, count, { minutesAgo });
+      return { incrementIds: orders.map((o) => o.incrementId) };
     }
     case 'comments': {
       const comment = shop.addCallCenterComment(

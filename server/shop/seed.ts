@@ -77,6 +77,39 @@ export function newRequest(
 
 const MINUTE = 60_000;
 
+/**
+ * Accepted orders in bulk, spread over the decision time so that every countdown colour shows,
+ * or all of the same age when `minutesAgo` is given.
+ */
+export function newActiveOrders(
+  shop: Shop,
+  random: () => number,
+  count: number,
+  options: { minutesAgo?: number } = {},
+): ShopOrder[] {
+  const now = shop.clock.now().getTime();
+  const decision = minutes(shop.fixtures.storeConfig.manager_app_orders_time_to_make_decision, 30);
+  const { customers, comments, deliveryTimeTypes } = shop.fixtures;
+  const orders: ShopOrder[] = [];
+  for (let i = 0; i < count; i++) {
+    const age = options.minutesAgo ?? ((i % 40) / 40) * (decision + 10);
+    orders.push(
+      shop.createOrder({
+        status: shop.rules.accept,
+        updatedAt: new Date(now - age * MINUTE),
+        createdAt: new Date(now - (age + 20) * MINUTE),
+        customer: pick(random, customers),
+        comment: pick(random, comments.customer_comments),
+        deliveryTypeInfo: deliveryTimeTypes[0]?.label ?? '',
+        deliveryTimeTo: new Date(now + (90 + (i % 8) * 15) * MINUTE),
+        paymentCode: pick(random, ['tranzzo', 'cashondelivery', 'cardondelivery']),
+        lines: pickLines(shop, random, 3 + Math.floor(random() * 6)),
+      }),
+    );
+  }
+  return orders;
+}
+
 function minutes(text: string | undefined, fallback: number): number {
   const value = Number.parseInt(text ?? '', 10);
   return Number.isFinite(value) ? value : fallback;
