@@ -9,8 +9,10 @@ export const FIXED_CODE = '1234';
 /** Builds the web bundle and starts the demo shop server that serves it, once per run. */
 export default async function globalSetup(_config: FullConfig): Promise<() => Promise<void>> {
   const root = resolve(__dirname, '../..');
-  const staticDir = resolve(root, 'dist-e2e');
-  if (!process.env.E2E_SKIP_BUILD) await buildWeb('dist-e2e');
+  // A separate folder lets a local run test its own build while another run uses dist-e2e.
+  const outputDir = process.env.E2E_BUILD_DIR ?? 'dist-e2e';
+  const staticDir = resolve(root, outputDir);
+  if (!process.env.E2E_SKIP_BUILD) await buildWeb(outputDir);
   const server = await startDemoServer({
     port: 0,
     staticDir,

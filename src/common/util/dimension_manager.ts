@@ -15,9 +15,14 @@ export type ScreenContext = {
 const showEvent = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow';
 const hideEvent = Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide';
 
+/** The keyboard's current height; browsers have no on-screen keyboard metrics at all. */
+export function currentKeyboardHeight(): number {
+  return typeof Keyboard.metrics === 'function' ? (Keyboard.metrics()?.height ?? 0) : 0;
+}
+
 /** Height of the on-screen keyboard, 0 while it is closed (and always in a browser). */
 export function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(() => Keyboard.metrics()?.height ?? 0);
+  const [height, setHeight] = useState(currentKeyboardHeight);
   useEffect(() => {
     const shown = Keyboard.addListener(showEvent, (e) => setHeight(e.endCoordinates.height));
     const hidden = Keyboard.addListener(hideEvent, () => setHeight(0));

@@ -3,10 +3,17 @@ import { Easing } from 'react-native';
 
 type TransitionSpec = NonNullable<StackNavigationOptions['transitionSpec']>['open'];
 
-// ease-in-out-quart
+const easeInOutQuart = Easing.inOut(Easing.poly(4));
+
 const slideUp: TransitionSpec = {
   animation: 'timing',
-  config: { duration: 400, easing: Easing.inOut(Easing.poly(4)) },
+  config: { duration: 400, easing: easeInOutQuart },
+};
+
+// Closing runs the same curve backwards in the usual reverse time of a page route.
+const slideDown: TransitionSpec = {
+  animation: 'timing',
+  config: { duration: 300, easing: easeInOutQuart },
 };
 
 /** The page rises from one full page height below; closing plays it backwards. */
@@ -14,7 +21,7 @@ export function buildPageRouteSlideUpTransition(): StackNavigationOptions {
   return {
     // On the web the stack skips every transition unless the animation is named.
     animation: 'default',
-    transitionSpec: { open: slideUp, close: slideUp },
+    transitionSpec: { open: slideUp, close: slideDown },
     gestureDirection: 'vertical',
     presentation: 'card',
     cardOverlayEnabled: false,

@@ -1,8 +1,6 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Easing } from 'react-native';
 
-import { SheetHost } from '../../common/base/sheet';
 import { PhoneInputScreen } from '../../presentation/screen/authentication/phone_input/phone_input_screen';
 import { OtpInputScreen } from '../../presentation/screen/authentication/otp_input/otp_input_screen';
 import { HomeScreen } from '../../presentation/screen/home/home_screen';
@@ -23,7 +21,8 @@ import {
   OtpInputScreenArguments,
 } from './route_arguments';
 import type { RouteName } from './routes';
-import { AppNavigator, generateRoute } from './route_manager';
+import { generateRoute } from './route_manager';
+import { renderAppNavigatorAtHome } from './testing/app_navigator_harness';
 
 // The navigator's mechanics are under test here, not the screens: stand-ins keep it free of
 // the registry and the network.
@@ -97,7 +96,10 @@ describe('the slide-up transition', () => {
     const easing = (open as { config: { easing: (t: number) => number } }).config.easing;
     const quart = Easing.inOut(Easing.poly(4));
     for (const t of [0.1, 0.25, 0.5, 0.9]) expect(easing(t)).toBeCloseTo(quart(t));
-    expect(options.transitionSpec?.close).toEqual(open);
+    expect(options.transitionSpec?.close).toMatchObject({
+      animation: 'timing',
+      config: { duration: 300 },
+    });
 
     const interpolated = options.cardStyleInterpolator?.({
       current: { progress: { interpolate: (config: unknown) => config } },
@@ -114,14 +116,7 @@ describe('the navigator', () => {
   const routes = () => (navigatorKey.getRootState()?.routes ?? []).map((route) => route.name);
 
   beforeEach(async () => {
-    render(
-      <>
-        <NavigationContainer ref={navigatorKey}>
-          <AppNavigator initialRouteName="home" />
-        </NavigationContainer>
-        <SheetHost />
-      </>,
-    );
+    renderAppNavigatorAtHome();
     await settle();
   });
 

@@ -85,6 +85,8 @@ export const ActiveOrdersLayout = observer(function ActiveOrdersLayout({
         key={columns}
         testID="active-orders-list"
         data={orders}
+        // The decision times arrive after the list; the cells must redraw with them.
+        extraData={[timeToMakeDecision, timeBeforeDecision]}
         keyExtractor={orderKey}
         numColumns={columns}
         alwaysBounceVertical

@@ -25,7 +25,10 @@ import { BaseLayout, useStore } from '../../../../common/base/base_screen';
 import { Drawables } from '../../../../common/resource/drawables';
 import { Strings } from '../../../../common/resource/strings';
 import { colors, spacing } from '../../../../common/resource/theme';
-import { useKeyboardHeight } from '../../../../common/util/dimension_manager';
+import {
+  currentKeyboardHeight,
+  useKeyboardHeight,
+} from '../../../../common/util/dimension_manager';
 import { popWithResult } from '../../../../core/navigation/navigator';
 import type { OrderItem } from '../../../../domain/model/order_item';
 import { isReadyStatuses, StatusType } from '../../../../domain/model/status_type';
@@ -115,7 +118,7 @@ export const OrderDetailsLayout = observer(function OrderDetailsLayout() {
     () => ({
       keepAboveKeyboard: (target) => {
         focusedField.current = target;
-        if (target !== null) lift(target, Keyboard.metrics()?.height ?? 0);
+        if (target !== null) lift(target, currentKeyboardHeight());
       },
       release: (target) => {
         if (focusedField.current === target) focusedField.current = null;
