@@ -11,6 +11,7 @@ import { routeNames } from '../../core/navigation/routes';
 import { StreamManager } from '../../data/source/local/stream_manager';
 import { Strings } from '../resource/strings';
 import { PushNotificationHandler } from './push_notification_handler';
+import { blankPushOptions } from './testing/push_fixture';
 
 // The manual mock's test controls.
 const tray = Notifications as unknown as {
@@ -324,14 +325,7 @@ describe('requestNotificationPermission', () => {
 
 describe('push token', () => {
   test('gives the device token and passes refreshes on', async () => {
-    await PushNotificationHandler.initPushService({
-      apiKey: '',
-      appId: '',
-      messagingSenderId: '',
-      projectId: '',
-      databaseURL: '',
-      storageBucket: '',
-    });
+    await PushNotificationHandler.initPushService(blankPushOptions());
     await expect(PushNotificationHandler.getPushToken()).resolves.toBe('fake-device-token');
     const tokens: string[] = [];
     PushNotificationHandler.watchPushTokenRefresh().listen((token) => tokens.push(token));

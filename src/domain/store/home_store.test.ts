@@ -3,6 +3,7 @@ import { autorun } from 'mobx';
 import * as Notifications from 'expo-notifications';
 
 import { PushNotificationHandler } from '../../common/util/push_notification_handler';
+import { blankPushOptions } from '../../common/util/testing/push_fixture';
 import { get } from '../../core/di/service_registry';
 import {
   startTestEnvironment,
@@ -51,14 +52,7 @@ beforeEach(async () => {
   await env.reset();
   device.__reset();
   // Wires the device's token refreshes to the handler's stream, as start-up does.
-  await PushNotificationHandler.initPushService({
-    apiKey: '',
-    appId: '',
-    messagingSenderId: '',
-    projectId: '',
-    databaseURL: '',
-    storageBucket: '',
-  });
+  await PushNotificationHandler.initPushService(blankPushOptions());
   answerAll();
 });
 

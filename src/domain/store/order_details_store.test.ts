@@ -1,18 +1,10 @@
 /** @jest-environment node */
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
-import { startDemoServer, type DemoServer } from '../../../server/demo_server';
-import {
-  addCallCenterComment,
-  DEMO_PHONE_DIGITS,
-  failNext,
-  getOrder,
-  resetShop,
-} from '../../../server/test_client';
-import { setupDI } from '../../core/di/dependency_provider';
+import { addCallCenterComment, failNext, getOrder, resetShop } from '../../../server/test_client';
 import { get } from '../../core/di/service_registry';
+import {
+  startDemoShopEnvironment,
+  type DemoShopEnvironment,
+} from '../../data/repository/testing/demo_shop_environment';
 import { StreamManager } from '../../data/source/local/stream_manager';
 import { BadGatewayError, RequestError } from '../../data/source/remote/network_errors';
 import { NetworkService } from '../../data/source/remote/network_service';
@@ -26,8 +18,6 @@ import { GetStoreConfigUseCase } from '../../data/use_case/get_store_config_use_
 import { GetUnfinishedOrderUseCase } from '../../data/use_case/get_unfinished_order_use_case';
 import { LoadSearchItemsUseCase } from '../../data/use_case/load_search_items_use_case';
 import { SaveUnfinishedOrderUseCase } from '../../data/use_case/save_unfinished_order_use_case';
-import { SendPhoneUseCase } from '../../data/use_case/send_phone_use_case';
-import { ValidateOtpCodeUseCase } from '../../data/use_case/validate_otp_code_use_case';
 import { ItemEdit } from '../model/item_edit';
 import type { OrderItem } from '../model/order_item';
 import type { SearchItem } from '../model/search_item';
@@ -36,7 +26,6 @@ import { UnfinishedOrderItem } from '../model/unfinished_order_item';
 import { NodeFileSystemPort } from '../../platform/file_system_node';
 import { OrderDetailsStore } from './order_details_store';
 
-const CODE = '1234';
 const ORDER = 'zelmontManagerAppGetManagerOrder';
 const EDIT = 'managerOrderEditAndChangeStatus';
 const ADD = 'managerOrderAddItem';
@@ -49,8 +38,7 @@ interface Sent {
   headers: Record<string, string | number> | undefined;
 }
 
-let server: DemoServer;
-let directory: string;
+let env: DemoShopEnvironment;
 const sent: Sent[] = [];
 // Run around each real exchange, to hold an answer back or to arm a failure on the server.
 let beforeSend: Hook | null = null;
@@ -70,7 +58,7 @@ const rootsSent = (from = 0) => sent.slice(from).map((s) => s.root);
 async function findSeededOrders(): Promise<Seeded> {
   const orders: { id: number; status: string; payment: string; lines: number }[] = [];
   for (let id = 5001; id < 5030; id++) {
-    const order = await getOrder(server.url, id).catch(() => null);
+    const order = await getOrder(env.server.url, id).catch(() => null);
     if (order === null) break;
     orders.push({
       id,
@@ -95,13 +83,7 @@ async function findSeededOrders(): Promise<Seeded> {
 }
 
 beforeAll(async () => {
-  // The request logger writes every exchange to the console.
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  server = await startDemoServer({ port: 0, testControls: true, fixedCode: CODE, quiet: true });
-  directory = await mkdtemp(join(tmpdir(), 'order-details-'));
-  await setupDI(`${server.url}//graphql`, {
-    database: { directory, fileSystem: new NodeFileSystemPort(), secureStore: null },
-  });
+  env = await startDemoShopEnvironment(new NodeFileSystemPort());
   const network = get(NetworkService);
   const request: NetworkService['request'] = network.request.bind(network);
   const recording: NetworkService['request'] = async (body, map, options) => {
@@ -113,21 +95,17 @@ beforeAll(async () => {
   };
   jest.spyOn(network, 'request').mockImplementation(recording);
 
-  await get(SendPhoneUseCase).sendPhone(DEMO_PHONE_DIGITS);
-  await get(ValidateOtpCodeUseCase).getCustomerToken(CODE, DEMO_PHONE_DIGITS);
+  await env.login();
   await get(GetStoreConfigUseCase).getStoreConfig(true);
   ids = await findSeededOrders();
 });
 
-afterAll(async () => {
-  await server.close();
-  await rm(directory, { recursive: true, force: true });
-});
+afterAll(() => env.close());
 
 beforeEach(async () => {
   beforeSend = null;
   afterAnswer = null;
-  await resetShop(server.url, { keepSessions: true });
+  await resetShop(env.server.url, { keepSessions: true });
   for (const id of Object.values(ids)) await get(DeleteUnfinishedUseCase).deleteOrder(id);
   sent.length = 0;
 });
@@ -212,7 +190,7 @@ async function productNotIn(store: OrderDetailsStore, text: string): Promise<Sea
 }
 
 async function serverOrder(orderId: number) {
-  const order = await getOrder(server.url, orderId);
+  const order = await getOrder(env.server.url, orderId);
   const items = order['items'] as { item_id: number; product_id: number; qty: number }[];
   return { status: order['status'], items, cancelComments: order['cancel_comments'] };
 }
@@ -275,7 +253,7 @@ describe('loading', () => {
 
   test('a failed load goes to the error sheet, and its retry loads the order', async () => {
     const { store, errors } = newStore(ids.packingCash);
-    await failNext(server.url, '502');
+    await failNext(env.server.url, '502');
     const onSuccess = jest.fn();
 
     await store.loadData({ onSuccess });
@@ -349,7 +327,7 @@ describe('line edits and totals', () => {
 
     // A failed search shows nothing and keeps the earlier results.
     const earlier = store.searchItems;
-    await failNext(server.url, '500');
+    await failNext(env.server.url, '500');
     await store.searchProducts('Морква');
     expect(store.searchItems).toBe(earlier);
   });
@@ -602,7 +580,7 @@ describe('server actions', () => {
     beforeSend = async (query) => {
       if (query.includes(`item_id: "${second.itemId}"`)) {
         beforeSend = null;
-        await failNext(server.url, 'graphql', 1, { message: 'Позицію не видалено' });
+        await failNext(env.server.url, 'graphql', 1, { message: 'Позицію не видалено' });
       }
     };
     const onDone = jest.fn();
@@ -667,7 +645,7 @@ describe('server actions', () => {
   );
 
   test('answering the second of three comments keeps its place, clears the error and reloads', async () => {
-    const third = await addCallCenterComment(server.url, ids.readyCash, 'Передзвоніть клієнту');
+    const third = await addCallCenterComment(env.server.url, ids.readyCash, 'Передзвоніть клієнту');
     await get(ChangeOrderStatusUseCase).changeCommentStatus(third);
     const { store } = await opened(ids.readyCash);
     const comments = store.order?.callCenterComments ?? [];
@@ -699,7 +677,7 @@ describe('server actions', () => {
   test('a comment check rereads only the order; an unanswered comment is pointed at', async () => {
     const { store } = await opened(ids.packingCash);
     const lines = [...store.orderItems];
-    await addCallCenterComment(server.url, ids.packingCash, 'Клієнт просить інший пакет');
+    await addCallCenterComment(env.server.url, ids.packingCash, 'Клієнт просить інший пакет');
     const onError = jest.fn();
 
     await store.checkComment();

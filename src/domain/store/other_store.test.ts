@@ -1,59 +1,35 @@
 /** @jest-environment node */
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import axios from 'axios';
 import { Linking } from 'react-native';
 
-import { startDemoServer, type DemoServer } from '../../../server/demo_server';
-import { DEMO_PHONE_DIGITS } from '../../../server/test_client';
-import { setupDI } from '../../core/di/dependency_provider';
 import { get } from '../../core/di/service_registry';
 import { CustomerEntity } from '../../data/model/local/customer_entity';
+import {
+  recordRootsSent,
+  startDemoShopEnvironment,
+  type DemoShopEnvironment,
+} from '../../data/repository/testing/demo_shop_environment';
 import { Database } from '../../data/source/local/database';
 import { BadGatewayError } from '../../data/source/remote/network_errors';
-import { NetworkService } from '../../data/source/remote/network_service';
 import { GetCustomerUseCase } from '../../data/use_case/get_customer_use_case';
 import { GetSupportInfoUseCase } from '../../data/use_case/get_support_info_use_case';
 import { LogoutUseCase } from '../../data/use_case/logout_use_case';
-import { SendPhoneUseCase } from '../../data/use_case/send_phone_use_case';
-import { ValidateOtpCodeUseCase } from '../../data/use_case/validate_otp_code_use_case';
 import { NodeFileSystemPort } from '../../platform/file_system_node';
 import { OtherStore } from './other_store';
 
-let server: DemoServer;
-let directory: string;
-const sent: string[] = [];
-
-async function control(name: string, body: object = {}): Promise<void> {
-  await axios.post(`${server.url}/__test/${name}`, body);
-}
+let env: DemoShopEnvironment;
+let sent: string[];
 
 beforeAll(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  server = await startDemoServer({ port: 0, testControls: true, fixedCode: '1234', quiet: true });
-  directory = await mkdtemp(join(tmpdir(), 'other-store-'));
-  await setupDI(`${server.url}//graphql`, {
-    database: { directory, fileSystem: new NodeFileSystemPort(), secureStore: null },
-  });
-  const network = get(NetworkService);
-  const request = network.request.bind(network);
-  jest.spyOn(network, 'request').mockImplementation((body, map, options) => {
-    sent.push(/^\s*(?:query|mutation)?\s*\{\s*(\w+)/.exec(body.query)?.[1] ?? '');
-    return request(body, map, options);
-  });
+  env = await startDemoShopEnvironment(new NodeFileSystemPort());
+  sent = recordRootsSent();
 });
 
-afterAll(async () => {
-  await server.close();
-  await rm(directory, { recursive: true, force: true });
-});
+afterAll(() => env.close());
 
 beforeEach(async () => {
-  await control('reset');
+  await env.control('reset');
   await get(Database).clear();
-  await get(SendPhoneUseCase).sendPhone(DEMO_PHONE_DIGITS);
-  await get(ValidateOtpCodeUseCase).getCustomerToken('1234', DEMO_PHONE_DIGITS);
+  await env.login();
   sent.length = 0;
 });
 
@@ -96,7 +72,7 @@ describe('OtherStore', () => {
   test('a failed load changes none of the texts and offers a retry', async () => {
     const { store, errors } = setup();
     await store.loadData();
-    await control('fail', { kind: '502', count: 1 });
+    await env.control('fail', { kind: '502', count: 1 });
     await get(Database).saveCustomer(new CustomerEntity({ id: 1, phone: '380931112233' }));
     await store.loadData();
     expect(errors.map((e) => e.failure)).toEqual([expect.any(BadGatewayError)]);

@@ -1,36 +1,15 @@
-import { Order } from '../model/order';
-import { ShippingCustomerInfo } from '../model/shipping_customer_info';
+import type { Order } from '../model/order';
 import { StatusType } from '../model/status_type';
+import { aRecipient, anOrder } from '../model/testing/order_fixture';
 import { ReadyOrdersStore, searchablePhone } from './ready_orders_store';
 
 function order(incrementId: string, telephone: string): Order {
-  return new Order({
+  return anOrder({
     entityId: Number(incrementId),
-    quoteId: 0,
     incrementId,
     status: 'ready_to_issue',
     statusType: StatusType.readyToIssue,
-    statusLabel: '',
-    state: '',
-    subtotal: 0,
-    grandTotal: 0,
-    appliedBonusAmount: 0,
-    countItems: 0,
-    comment: '',
-    hasUnrespondedComments: false,
-    deliveryTimeTo: '',
-    deliveryTypeInfo: '',
-    createdAt: '',
-    updatedAt: '',
-    managerUpdatedAt: '',
-    numberOfPlaces: null,
-    shopId: 0,
-    paymentMethodTitle: '',
-    items: [],
-    managerComments: [],
-    callCenterComments: [],
-    shippingCustomerInfo: new ShippingCustomerInfo({ firstname: '', lastname: '', telephone }),
-    pendingCheckNumber: null,
+    shippingCustomerInfo: aRecipient({ telephone }),
   });
 }
 

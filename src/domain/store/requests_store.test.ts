@@ -1,74 +1,42 @@
 /** @jest-environment node */
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import axios from 'axios';
-
-import { startDemoServer, type DemoServer } from '../../../server/demo_server';
-import {
-  DEMO_PHONE_DIGITS,
-  type CreatedRequest,
-  type FailureKind,
-} from '../../../server/test_client';
-import { setupDI } from '../../core/di/dependency_provider';
+import type { CreatedRequest, FailureKind } from '../../../server/test_client';
 import { get } from '../../core/di/service_registry';
+import {
+  recordRootsSent,
+  startDemoShopEnvironment,
+  type DemoShopEnvironment,
+} from '../../data/repository/testing/demo_shop_environment';
 import { StreamManager } from '../../data/source/local/stream_manager';
 import { BadGatewayError } from '../../data/source/remote/network_errors';
-import { NetworkService } from '../../data/source/remote/network_service';
 import { ChangeRequestStatusUseCase } from '../../data/use_case/change_request_status_use_case';
 import { GetDeliveryTimeTypeUseCase } from '../../data/use_case/get_delivery_time_type_use_case';
 import { GetRequestsUseCase } from '../../data/use_case/get_requests_use_case';
 import { GetStoreConfigUseCase } from '../../data/use_case/get_store_config_use_case';
-import { SendPhoneUseCase } from '../../data/use_case/send_phone_use_case';
-import { ValidateOtpCodeUseCase } from '../../data/use_case/validate_otp_code_use_case';
 import { Database } from '../../data/source/local/database';
 import { NodeFileSystemPort } from '../../platform/file_system_node';
 import { Order } from '../model/order';
 import { RequestsStore } from './requests_store';
 
-let server: DemoServer;
-let directory: string;
+let env: DemoShopEnvironment;
 /** Root field of every GraphQL call the app sent, in order. */
-const sent: string[] = [];
+let sent: string[];
 
-// The test controls through axios: jest-expo replaces the global fetch that test_client uses.
-async function control<T>(name: string, body: object = {}): Promise<T> {
-  return (await axios.post<T>(`${server.url}/__test/${name}`, body)).data;
-}
 const failNext = (kind: FailureKind, opts: { delayMs?: number } = {}) =>
-  control('fail', { kind, count: 1, ...opts });
-const createRequest = (minutesAgo = 1) => control<CreatedRequest>('requests', { minutesAgo });
-const shopOrder = (orderId: number) => control<{ status: string }>('order', { orderId });
-
-async function login(): Promise<void> {
-  await get(SendPhoneUseCase).sendPhone(DEMO_PHONE_DIGITS);
-  await get(ValidateOtpCodeUseCase).getCustomerToken('1234', DEMO_PHONE_DIGITS);
-}
+  env.control('fail', { kind, count: 1, ...opts });
+const createRequest = (minutesAgo = 1) => env.control<CreatedRequest>('requests', { minutesAgo });
+const shopOrder = (orderId: number) => env.control<{ status: string }>('order', { orderId });
 
 beforeAll(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  server = await startDemoServer({ port: 0, testControls: true, fixedCode: '1234', quiet: true });
-  directory = await mkdtemp(join(tmpdir(), 'requests-store-'));
-  await setupDI(`${server.url}//graphql`, {
-    database: { directory, fileSystem: new NodeFileSystemPort(), secureStore: null },
-  });
-  const network = get(NetworkService);
-  const request = network.request.bind(network);
-  jest.spyOn(network, 'request').mockImplementation((body, map, options) => {
-    sent.push(/^\s*(?:query|mutation)?\s*\{\s*(\w+)/.exec(body.query)?.[1] ?? '');
-    return request(body, map, options);
-  });
+  env = await startDemoShopEnvironment(new NodeFileSystemPort());
+  sent = recordRootsSent();
 });
 
-afterAll(async () => {
-  await server.close();
-  await rm(directory, { recursive: true, force: true });
-});
+afterAll(() => env.close());
 
 beforeEach(async () => {
-  await control('reset');
+  await env.control('reset');
   await get(Database).clear();
-  await login();
+  await env.login();
   sent.length = 0;
 });
 

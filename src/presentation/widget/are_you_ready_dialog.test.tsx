@@ -3,9 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SheetHost } from '../../common/base/sheet';
 
 import { Strings } from '../../common/resource/strings';
-import { Order } from '../../domain/model/order';
-import { ShippingCustomerInfo } from '../../domain/model/shipping_customer_info';
+import type { Order } from '../../domain/model/order';
 import { StatusType } from '../../domain/model/status_type';
+import { anOrder } from '../../domain/model/testing/order_fixture';
 import {
   AreYouReadyDialog,
   getAreYouReadyDescription,
@@ -13,34 +13,7 @@ import {
 } from './are_you_ready_dialog';
 
 function order(statusType: StatusType, paymentMethodTitle: string): Order {
-  return new Order({
-    entityId: 1,
-    quoteId: 2,
-    incrementId: '100',
-    status: '',
-    statusType,
-    statusLabel: '',
-    state: '',
-    subtotal: 0,
-    grandTotal: 0,
-    appliedBonusAmount: 0,
-    countItems: 0,
-    comment: '',
-    hasUnrespondedComments: false,
-    deliveryTimeTo: '',
-    deliveryTypeInfo: '',
-    createdAt: '',
-    updatedAt: '',
-    managerUpdatedAt: '',
-    numberOfPlaces: null,
-    shopId: 0,
-    paymentMethodTitle,
-    items: [],
-    managerComments: [],
-    callCenterComments: [],
-    shippingCustomerInfo: ShippingCustomerInfo.empty(),
-    pendingCheckNumber: null,
-  });
+  return anOrder({ entityId: 1, quoteId: 2, incrementId: '100', statusType, paymentMethodTitle });
 }
 
 describe('AreYouReadyDialog', () => {

@@ -1,37 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Order } from '../../domain/model/order';
-import { ShippingCustomerInfo } from '../../domain/model/shipping_customer_info';
 import { StatusType } from '../../domain/model/status_type';
+import { anOrder } from '../../domain/model/testing/order_fixture';
 import { CollectOrderReminder, reminderTimeText } from './collect_order_reminder';
 
-const order = new Order({
+const order = anOrder({
   entityId: 7,
   quoteId: 8,
   incrementId: '000123',
   status: 'waiting',
   statusType: StatusType.waiting,
   statusLabel: 'Очікує',
-  state: '',
   subtotal: 1234.5,
   grandTotal: 1234.5,
-  appliedBonusAmount: 0,
   countItems: 3,
-  comment: '',
-  hasUnrespondedComments: false,
-  deliveryTimeTo: '',
-  deliveryTypeInfo: '',
-  createdAt: '',
-  updatedAt: '',
-  managerUpdatedAt: '',
-  numberOfPlaces: null,
   shopId: 1,
-  paymentMethodTitle: '',
-  items: [],
-  managerComments: [],
-  callCenterComments: [],
-  shippingCustomerInfo: ShippingCustomerInfo.empty(),
-  pendingCheckNumber: null,
 });
 
 const shownTime = () => screen.getByTestId('collect-reminder-time').props.children as string;

@@ -23,17 +23,23 @@ function selectAt(start: number, end = start) {
   });
 }
 
+/** The phone mask over a field, with its change callback and a user to type into it. */
+function renderPhoneField() {
+  const onChangeText = jest.fn();
+  const user = userEvent.setup();
+  render(
+    <FormattedTextInput
+      testID="field"
+      formatters={[new MaskInputFormatter()]}
+      onChangeText={onChangeText}
+    />,
+  );
+  return { onChangeText, user };
+}
+
 describe('FormattedTextInput', () => {
   test('typing into the phone mask shows the mask and keeps the caret after the last digit', async () => {
-    const onChangeText = jest.fn();
-    const user = userEvent.setup();
-    render(
-      <FormattedTextInput
-        testID="field"
-        formatters={[new MaskInputFormatter()]}
-        onChangeText={onChangeText}
-      />,
-    );
+    const { onChangeText, user } = renderPhoneField();
     await user.type(screen.getByTestId('field'), '0501');
     expect(field()).toEqual({ text: '(050) 1', selection: { start: 7, end: 7 } });
     expect(onChangeText.mock.calls.map(([text]) => text as string)).toEqual([
@@ -48,15 +54,7 @@ describe('FormattedTextInput', () => {
   });
 
   test('an edit in the middle follows the caret the user placed', async () => {
-    const onChangeText = jest.fn();
-    const user = userEvent.setup();
-    render(
-      <FormattedTextInput
-        testID="field"
-        formatters={[new MaskInputFormatter()]}
-        onChangeText={onChangeText}
-      />,
-    );
+    const { onChangeText, user } = renderPhoneField();
     await user.type(screen.getByTestId('field'), '050123');
     selectAt(5);
     onChangeText.mockClear();

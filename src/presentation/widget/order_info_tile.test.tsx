@@ -1,39 +1,21 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { Strings } from '../../common/resource/strings';
-import { Order } from '../../domain/model/order';
-import { ShippingCustomerInfo } from '../../domain/model/shipping_customer_info';
+import type { Order } from '../../domain/model/order';
 import { StatusType } from '../../domain/model/status_type';
+import { anOrder } from '../../domain/model/testing/order_fixture';
 import { OrderInfoTile } from './order_info_tile';
 
 function order(comment: string, hasUnrespondedComments: boolean): Order {
-  return new Order({
+  return anOrder({
     entityId: 1,
     quoteId: 2,
     incrementId: '000555',
     status: 'packing',
     statusType: StatusType.packing,
     statusLabel: 'Збирається',
-    state: '',
-    subtotal: 0,
-    grandTotal: 0,
-    appliedBonusAmount: 0,
-    countItems: 0,
     comment,
     hasUnrespondedComments,
-    deliveryTimeTo: '',
-    deliveryTypeInfo: '',
-    createdAt: '',
-    updatedAt: '',
-    managerUpdatedAt: '',
-    numberOfPlaces: null,
-    shopId: 0,
-    paymentMethodTitle: '',
-    items: [],
-    managerComments: [],
-    callCenterComments: [],
-    shippingCustomerInfo: ShippingCustomerInfo.empty(),
-    pendingCheckNumber: null,
   });
 }
 

@@ -58,6 +58,15 @@ async function setup() {
   return user;
 }
 
+/** Opens the app, enters a full phone and asks for the SMS, then lets `waitMs` pass. */
+async function requestCode(waitMs = 50) {
+  const user = await setup();
+  await user.type(screen.getByTestId('phone-input'), '0501234567');
+  await user.press(button('get-sms-button'));
+  await act(() => jest.advanceTimersByTimeAsync(waitMs));
+  return user;
+}
+
 beforeEach(() => {
   jest.useFakeTimers();
   sendPhone.mockReset();
@@ -98,10 +107,7 @@ describe('phone entry', () => {
 
   test('a refused number shows the server message in the error sheet', async () => {
     sendPhone.mockResolvedValue(status(false, 'Номер заблоковано'));
-    const user = await setup();
-    await user.type(screen.getByTestId('phone-input'), '0501234567');
-    await user.press(button('get-sms-button'));
-    await act(() => jest.advanceTimersByTimeAsync(500));
+    await requestCode(500);
     expect(screen.getByText('Номер заблоковано')).toBeTruthy();
     expect(screen.queryByTestId('otp-input')).toBeNull();
   });
@@ -113,10 +119,7 @@ describe('from the phone to home', () => {
     getCustomerToken.mockResolvedValue(
       new CustomerToken({ token: 't', secret: 's', isNew: false, status: status(true) }),
     );
-    const user = await setup();
-    await user.type(screen.getByTestId('phone-input'), '0501234567');
-    await user.press(button('get-sms-button'));
-    await act(() => jest.advanceTimersByTimeAsync(50));
+    const user = await requestCode();
 
     expect(sendPhone.mock.calls).toEqual([['(050) 123 45 67']]);
     expect(screen.getByTestId('display-phone').props.children).toBe('+38 (050) 123 45 67');
@@ -143,10 +146,7 @@ describe('from the phone to home', () => {
     getCustomerToken.mockResolvedValue(
       new CustomerToken({ token: 't', secret: 's', isNew: true, status: status(true) }),
     );
-    const user = await setup();
-    await user.type(screen.getByTestId('phone-input'), '0501234567');
-    await user.press(button('get-sms-button'));
-    await act(() => jest.advanceTimersByTimeAsync(50));
+    const user = await requestCode();
     await user.type(screen.getByTestId('otp-input'), '1234');
     await act(() => jest.advanceTimersByTimeAsync(50));
 
@@ -157,10 +157,7 @@ describe('from the phone to home', () => {
 
   test('after the wait the button clears the code and asks for a new one with the digits', async () => {
     sendPhone.mockResolvedValue(status(true));
-    const user = await setup();
-    await user.type(screen.getByTestId('phone-input'), '0501234567');
-    await user.press(button('get-sms-button'));
-    await act(() => jest.advanceTimersByTimeAsync(30_100));
+    const user = await requestCode(30_100);
     await user.type(screen.getByTestId('otp-input'), '12');
     await user.press(button('otp-button'));
     await act(() => jest.advanceTimersByTimeAsync(50));
@@ -172,10 +169,7 @@ describe('from the phone to home', () => {
 
   test('the back arrow returns to the phone screen and stops the countdown', async () => {
     sendPhone.mockResolvedValue(status(true));
-    const user = await setup();
-    await user.type(screen.getByTestId('phone-input'), '0501234567');
-    await user.press(button('get-sms-button'));
-    await act(() => jest.advanceTimersByTimeAsync(50));
+    const user = await requestCode();
     await user.press(screen.getByTestId('otp-back'));
     await act(() => jest.advanceTimersByTimeAsync(1000));
 

@@ -1,55 +1,31 @@
 /** @jest-environment node */
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import axios from 'axios';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startDemoServer, type DemoServer } from '../../../../server/demo_server';
-import { DEMO_PHONE_DIGITS } from '../../../../server/test_client';
-import { SheetHost } from '../../../common/base/sheet';
-import { setupDI } from '../../../core/di/dependency_provider';
 import { get } from '../../../core/di/service_registry';
 import { canGoBack, navigatorKey } from '../../../core/navigation/navigator';
-import { AppNavigator } from '../../../core/navigation/route_manager';
+import { renderAppNavigatorAtHome } from '../../../core/navigation/testing/app_navigator_harness';
+import {
+  startDemoShopEnvironment,
+  type DemoShopEnvironment,
+} from '../../../data/repository/testing/demo_shop_environment';
 import { StreamManager } from '../../../data/source/local/stream_manager';
-import { SendPhoneUseCase } from '../../../data/use_case/send_phone_use_case';
-import { ValidateOtpCodeUseCase } from '../../../data/use_case/validate_otp_code_use_case';
 import { NodeFileSystemPort } from '../../../platform/file_system_node';
 
-let server: DemoServer;
-let directory: string;
+let env: DemoShopEnvironment;
 
 beforeAll(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  server = await startDemoServer({ port: 0, testControls: true, fixedCode: '1234', quiet: true });
-  directory = await mkdtemp(join(tmpdir(), 'home-screen-'));
-  await setupDI(`${server.url}//graphql`, {
-    database: { directory, fileSystem: new NodeFileSystemPort(), secureStore: null },
-  });
+  env = await startDemoShopEnvironment(new NodeFileSystemPort());
 });
 
-afterAll(async () => {
-  await server.close();
-  await rm(directory, { recursive: true, force: true });
-});
+afterAll(() => env.close());
 
 beforeEach(async () => {
-  await axios.post(`${server.url}/__test/reset`, {});
-  await get(SendPhoneUseCase).sendPhone(DEMO_PHONE_DIGITS);
-  await get(ValidateOtpCodeUseCase).getCustomerToken('1234', DEMO_PHONE_DIGITS);
+  await env.control('reset');
+  await env.login();
 });
 
 function showHome() {
-  render(
-    <>
-      <NavigationContainer ref={navigatorKey}>
-        <AppNavigator initialRouteName="home" />
-      </NavigationContainer>
-      <SheetHost />
-    </>,
-  );
+  renderAppNavigatorAtHome();
 }
 
 const shownPage = () =>

@@ -1,19 +1,12 @@
 /** @jest-environment node */
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { Pressable, Text, View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import axios from 'axios';
 
-import { startDemoServer, type DemoServer } from '../../../../server/demo_server';
-import { DEMO_PHONE_DIGITS } from '../../../../server/test_client';
 import { dismissAllSheets, SheetHost } from '../../../common/base/sheet';
 import { hideToast } from '../../../common/extension/build_context_extension';
 import { Strings } from '../../../common/resource/strings';
-import { setupDI } from '../../../core/di/dependency_provider';
 import { get } from '../../../core/di/service_registry';
 import { navigatorKey, popWithResult, type RouteParams } from '../../../core/navigation/navigator';
 import {
@@ -21,42 +14,29 @@ import {
   OrderDetailsScreenResult,
   OrdersScreenArguments,
 } from '../../../core/navigation/route_arguments';
+import {
+  startDemoShopEnvironment,
+  type DemoShopEnvironment,
+} from '../../../data/repository/testing/demo_shop_environment';
 import { GetActiveOrdersUseCase } from '../../../data/use_case/get_active_orders_use_case';
 import { GetReadyOrdersUseCase } from '../../../data/use_case/get_ready_orders_use_case';
 import { GetScheduledOrdersUseCase } from '../../../data/use_case/get_scheduled_orders_use_case';
-import { SendPhoneUseCase } from '../../../data/use_case/send_phone_use_case';
-import { ValidateOtpCodeUseCase } from '../../../data/use_case/validate_otp_code_use_case';
 import { StatusType } from '../../../domain/model/status_type';
 import { NodeFileSystemPort } from '../../../platform/file_system_node';
 import { ToastHost } from '../../widget/toast_host';
 import { OrdersScreen } from './orders_screen';
 
-let server: DemoServer;
-let directory: string;
-
-// The test controls through axios: jest-expo replaces the global fetch that test_client uses.
-async function control<T>(name: string, body: object = {}): Promise<T> {
-  return (await axios.post<T>(`${server.url}/__test/${name}`, body)).data;
-}
+let env: DemoShopEnvironment;
 
 beforeAll(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  server = await startDemoServer({ port: 0, testControls: true, fixedCode: '1234', quiet: true });
-  directory = await mkdtemp(join(tmpdir(), 'orders-screen-'));
-  await setupDI(`${server.url}//graphql`, {
-    database: { directory, fileSystem: new NodeFileSystemPort(), secureStore: null },
-  });
-  await get(SendPhoneUseCase).sendPhone(DEMO_PHONE_DIGITS);
-  await get(ValidateOtpCodeUseCase).getCustomerToken('1234', DEMO_PHONE_DIGITS);
+  env = await startDemoShopEnvironment(new NodeFileSystemPort());
+  await env.login();
 });
 
-afterAll(async () => {
-  await server.close();
-  await rm(directory, { recursive: true, force: true });
-});
+afterAll(() => env.close());
 
 beforeEach(async () => {
-  await control('reset', { keepSessions: true });
+  await env.control('reset', { keepSessions: true });
 });
 
 afterEach(() => {
@@ -137,7 +117,7 @@ describe('the orders tab', () => {
   });
 
   test('a failed first load shows every page empty, then the error', async () => {
-    await control('fail', { kind: '502', count: 10 });
+    await env.control('fail', { kind: '502', count: 10 });
     showTab();
     await waitFor(() => expect(screen.getByText(Strings.badGatewayError)).toBeTruthy());
     expect(screen.getByTestId('active-orders-empty')).toBeTruthy();
@@ -160,9 +140,9 @@ describe('the orders tab', () => {
     expect(screen.getByTestId('details-args')).toHaveTextContent(
       `${fresh.entityId}/${fresh.incrementId}`,
     );
-    expect((await control<{ status: string }>('order', { orderId: fresh.entityId })).status).toBe(
-      'packing',
-    );
+    expect(
+      (await env.control<{ status: string }>('order', { orderId: fresh.entityId })).status,
+    ).toBe('packing');
 
     detailsResult = new OrderDetailsScreenResult({ message: Strings.orderCollected });
     fireEvent.press(screen.getByTestId('details-close'));
@@ -174,13 +154,15 @@ describe('the orders tab', () => {
   test('an order being collected opens at once; closing without a result reports nothing', async () => {
     const active = await get(GetActiveOrdersUseCase).loadActiveOrders();
     const packing = active.find((order) => order.statusType === StatusType.packing)!;
-    const before = await control<{ updated_at: string }>('order', { orderId: packing.entityId });
+    const before = await env.control<{ updated_at: string }>('order', {
+      orderId: packing.entityId,
+    });
     showTab();
     await loaded();
 
     fireEvent.press(screen.getByTestId(`collect-button-${packing.incrementId}`));
     await waitFor(() => expect(screen.getByTestId('details-args')).toBeTruthy());
-    const after = await control<{ updated_at: string }>('order', { orderId: packing.entityId });
+    const after = await env.control<{ updated_at: string }>('order', { orderId: packing.entityId });
     expect(after.updated_at).toBe(before.updated_at);
 
     detailsResult = undefined;

@@ -4,9 +4,8 @@ import { StyleSheet } from 'react-native';
 
 import { Strings } from '../../../common/resource/strings';
 import { secondClock } from '../../../common/util/second_clock';
-import { Order } from '../../../domain/model/order';
-import { ShippingCustomerInfo } from '../../../domain/model/shipping_customer_info';
-import { StatusType } from '../../../domain/model/status_type';
+import type { Order } from '../../../domain/model/order';
+import { anOrder } from '../../../domain/model/testing/order_fixture';
 import { RequestItem } from './request_item';
 
 // The manual mock's view of the device's notification schedule.
@@ -19,34 +18,7 @@ const now = new Date('2024-05-14T09:00:00Z');
 const minute = 60_000;
 
 function request(incrementId: string, updatedAt: string): Order {
-  return new Order({
-    entityId: 7,
-    quoteId: 0,
-    incrementId,
-    status: 'new_request',
-    statusType: StatusType.unknown,
-    statusLabel: '',
-    state: '',
-    subtotal: 0,
-    grandTotal: 0,
-    appliedBonusAmount: 0,
-    countItems: 0,
-    comment: '',
-    hasUnrespondedComments: false,
-    deliveryTimeTo: '',
-    deliveryTypeInfo: '',
-    createdAt: '',
-    updatedAt,
-    managerUpdatedAt: '',
-    numberOfPlaces: null,
-    shopId: 0,
-    paymentMethodTitle: '',
-    items: [],
-    managerComments: [],
-    callCenterComments: [],
-    shippingCustomerInfo: ShippingCustomerInfo.empty(),
-    pendingCheckNumber: null,
-  });
+  return anOrder({ entityId: 7, incrementId, status: 'new_request', updatedAt });
 }
 
 const minutesAgo = (minutes: number) => new Date(now.getTime() - minutes * minute).toISOString();

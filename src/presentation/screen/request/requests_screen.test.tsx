@@ -1,21 +1,16 @@
 /** @jest-environment node */
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import axios from 'axios';
 import * as Notifications from 'expo-notifications';
 import type { ReactElement } from 'react';
 
-import { startDemoServer, type DemoServer } from '../../../../server/demo_server';
-import { DEMO_PHONE_DIGITS, type CreatedRequest } from '../../../../server/test_client';
+import type { CreatedRequest } from '../../../../server/test_client';
 import { SheetHost } from '../../../common/base/sheet';
 import { Strings } from '../../../common/resource/strings';
-import { setupDI } from '../../../core/di/dependency_provider';
-import { get } from '../../../core/di/service_registry';
 import { RequestsScreenArguments } from '../../../core/navigation/route_arguments';
-import { SendPhoneUseCase } from '../../../data/use_case/send_phone_use_case';
-import { ValidateOtpCodeUseCase } from '../../../data/use_case/validate_otp_code_use_case';
+import {
+  startDemoShopEnvironment,
+  type DemoShopEnvironment,
+} from '../../../data/repository/testing/demo_shop_environment';
 import { NodeFileSystemPort } from '../../../platform/file_system_node';
 import { RequestsScreen } from './requests_screen';
 
@@ -24,32 +19,17 @@ const tray = Notifications as unknown as {
   __state(): { scheduled: Notifications.NotificationRequestInput[] };
 };
 
-let server: DemoServer;
-let directory: string;
-
-// The test controls through axios: jest-expo replaces the global fetch that test_client uses.
-async function control<T>(name: string, body: object = {}): Promise<T> {
-  return (await axios.post<T>(`${server.url}/__test/${name}`, body)).data;
-}
+let env: DemoShopEnvironment;
 
 beforeAll(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  server = await startDemoServer({ port: 0, testControls: true, fixedCode: '1234', quiet: true });
-  directory = await mkdtemp(join(tmpdir(), 'requests-screen-'));
-  await setupDI(`${server.url}//graphql`, {
-    database: { directory, fileSystem: new NodeFileSystemPort(), secureStore: null },
-  });
-  await get(SendPhoneUseCase).sendPhone(DEMO_PHONE_DIGITS);
-  await get(ValidateOtpCodeUseCase).getCustomerToken('1234', DEMO_PHONE_DIGITS);
+  env = await startDemoShopEnvironment(new NodeFileSystemPort());
+  await env.login();
 });
 
-afterAll(async () => {
-  await server.close();
-  await rm(directory, { recursive: true, force: true });
-});
+afterAll(() => env.close());
 
 beforeEach(async () => {
-  await control('reset', { keepSessions: true });
+  await env.control('reset', { keepSessions: true });
   tray.__reset();
 });
 
@@ -101,7 +81,7 @@ describe('RequestsScreen', () => {
     const empty = await screen.findByTestId('requests-empty');
     expect(screen.getByTestId('requests-empty-title')).toHaveTextContent(Strings.emptyOrderTitle);
 
-    const created = await control<CreatedRequest>('requests', { minutesAgo: 1 });
+    const created = await env.control<CreatedRequest>('requests', { minutesAgo: 1 });
     await act(async () => {
       empty.props.refreshControl.props.onRefresh();
       await Promise.resolve();
@@ -110,7 +90,7 @@ describe('RequestsScreen', () => {
   });
 
   test('a failed first load shows the error sheet over the empty state', async () => {
-    await control('fail', { kind: '502', count: 1 });
+    await env.control('fail', { kind: '502', count: 1 });
     showScreen();
     await screen.findByText(Strings.badGatewayError);
     expect(screen.getByTestId('requests-empty')).toBeTruthy();

@@ -6,7 +6,8 @@ import { CancelOrderResult } from './dialog/cancel_order_result';
 import { OrderDetailsFlows, type OrderDetailsDialogs } from './order_details_flows';
 import { PaymantDetailsActionType } from './order_details_decisions';
 import { FakeShop, shopConfig } from './testing/fake_shop';
-import { callCenterComment, line, order } from './testing/order_fixtures';
+import { anOrderItem } from '../../../../domain/model/testing/order_fixture';
+import { callCenterComment, order } from './testing/order_fixtures';
 
 type Answers = { [K in keyof OrderDetailsDialogs]?: Awaited<ReturnType<OrderDetailsDialogs[K]>> };
 
@@ -232,7 +233,7 @@ describe('disassembling and cancelling', () => {
 
   test('an unknown status does nothing', async () => {
     const shop = new FakeShop(
-      order({ statusType: StatusType.unknown, items: [line({ isAssembled: true })] }),
+      order({ statusType: StatusType.unknown, items: [anOrderItem({ isAssembled: true })] }),
     );
     const { flows, asked, host } = await setup(shop, {});
     await flows.onAction();
@@ -243,7 +244,7 @@ describe('disassembling and cancelling', () => {
 
 describe('lines and leaving', () => {
   test('a line goes only after "yes"', async () => {
-    const lines = [line({ itemId: 1 }), line({ itemId: 2, name: 'Хліб' })];
+    const lines = [anOrderItem({ itemId: 1 }), anOrderItem({ itemId: 2, name: 'Хліб' })];
     const shop = new FakeShop(order({ items: lines }));
     const no = await setup(shop, { removeOrderItem: false });
     await no.flows.onRemoveLine(2);

@@ -9,7 +9,8 @@ import { StatusType } from '../../../../domain/model/status_type';
 import { OrderDetailsStore } from '../../../../domain/store/order_details_store';
 import { OrderDetailsLayout } from './order_details_layout';
 import { FakeShop } from './testing/fake_shop';
-import { callCenterComment, line, order, stock } from './testing/order_fixtures';
+import { aStockItemData, anOrderItem } from '../../../../domain/model/testing/order_fixture';
+import { callCenterComment, order } from './testing/order_fixtures';
 
 // Counts the tiles' redraws through their tick control, which every collectable tile draws.
 const mockTickRenders = new Map<string, number>();
@@ -53,7 +54,10 @@ afterEach(async () => {
 
 describe('the order details screen', () => {
   test('shows the order and turns the counter into the collect button once all is ticked', async () => {
-    const lines = [line({ itemId: 1, price: 20 }), line({ itemId: 2, name: 'Хліб', price: 15 })];
+    const lines = [
+      anOrderItem({ itemId: 1, price: 20 }),
+      anOrderItem({ itemId: 2, name: 'Хліб', price: 15 }),
+    ];
     await show(new FakeShop(order({ items: lines, subtotal: 35 })));
     expect(text('details-title')).toHaveTextContent('#000042');
     expect(text('positions-count')).toHaveTextContent(Strings.position(2));
@@ -70,7 +74,7 @@ describe('the order details screen', () => {
   });
 
   test('ticking one line redraws that tile only', async () => {
-    const lines = [1, 2, 3].map((itemId) => line({ itemId, name: `Товар ${itemId}` }));
+    const lines = [1, 2, 3].map((itemId) => anOrderItem({ itemId, name: `Товар ${itemId}` }));
     await show(new FakeShop(order({ items: lines })));
     const before = new Map(mockTickRenders);
     press('line-check-2');
@@ -95,7 +99,7 @@ describe('the order details screen', () => {
   });
 
   test('bonuses split the price card into three rows', async () => {
-    const lines = [line({ qty: 2, price: 50 })];
+    const lines = [anOrderItem({ qty: 2, price: 50 })];
     await show(
       new FakeShop(
         order({ statusType: StatusType.readyToIssue, items: lines, appliedBonusAmount: 12.5 }),
@@ -116,7 +120,7 @@ describe('the order details screen', () => {
 
   test('an unanswered comment gets its badge only once the action button finds it', async () => {
     const comments = [callCenterComment(3, false)];
-    const lines = [line({ isAssembled: true })];
+    const lines = [anOrderItem({ isAssembled: true })];
     await show(
       new FakeShop(
         order({ statusType: StatusType.readyToIssue, items: lines, callCenterComments: comments }),
@@ -147,7 +151,7 @@ describe('product search', () => {
     weightUnit: 'шт',
     saleableQty: 4,
     price: 45.5,
-    stockItemData: stock(),
+    stockItemData: aStockItemData(),
   });
 
   test('shows results while focused; adding puts the product last, uncollected, and closes the panel', async () => {

@@ -1,43 +1,21 @@
 import { CallCenterComment } from '../../../../../domain/model/call_center_comment';
 import { ManagerComment } from '../../../../../domain/model/manager_comment';
-import { Order, type OrderFields } from '../../../../../domain/model/order';
-import { OrderItem, type OrderItemFields } from '../../../../../domain/model/order_item';
-import { ShippingCustomerInfo } from '../../../../../domain/model/shipping_customer_info';
+import type { Order, OrderFields } from '../../../../../domain/model/order';
+import type { OrderItem, OrderItemFields } from '../../../../../domain/model/order_item';
 import { StatusType } from '../../../../../domain/model/status_type';
-import { StockItemData } from '../../../../../domain/model/stock_item_data';
-
-export function stock(fields: Partial<ConstructorParameters<typeof StockItemData>[0]> = {}) {
-  return new StockItemData({
-    minSaleQty: 1,
-    qtyIncrements: 1,
-    isQtyDecimal: false,
-    enableQtyIncrements: false,
-    ...fields,
-  });
-}
-
-export function line(fields: Partial<OrderItemFields> = {}): OrderItem {
-  return new OrderItem({
-    itemId: 1,
-    productId: 100,
-    weightUnit: 'шт',
-    stockItemData: stock(),
-    name: 'Молоко 2,5%',
-    isBonusAvailable: false,
-    qty: 1,
-    rowTotal: 40,
-    image: '',
-    barcode: '',
-    saleableQtyByCompany: 10,
-    price: 40,
-    isAssembled: false,
-    actualWeight: 1,
-    ...fields,
-  });
-}
+import {
+  aRecipient,
+  aStockItemData,
+  anOrder,
+  anOrderItem,
+} from '../../../../../domain/model/testing/order_fixture';
 
 export function weighedLine(fields: Partial<OrderItemFields> = {}): OrderItem {
-  return line({ weightUnit: 'кг', stockItemData: stock({ isQtyDecimal: true }), ...fields });
+  return anOrderItem({
+    weightUnit: 'кг',
+    stockItemData: aStockItemData({ isQtyDecimal: true }),
+    ...fields,
+  });
 }
 
 export function callCenterComment(id: number, commentStatus: boolean): CallCenterComment {
@@ -61,8 +39,9 @@ export function managerComment(
   });
 }
 
+/** A cash order being packed, with one line and a named recipient. */
 export function order(fields: Partial<OrderFields> = {}): Order {
-  return new Order({
+  return anOrder({
     entityId: 42,
     quoteId: 9001,
     incrementId: '000042',
@@ -72,27 +51,18 @@ export function order(fields: Partial<OrderFields> = {}): Order {
     state: 'processing',
     subtotal: 100,
     grandTotal: 100,
-    appliedBonusAmount: 0,
     countItems: 1,
-    comment: '',
-    hasUnrespondedComments: false,
     deliveryTimeTo: '2024-05-01 12:00:00',
-    deliveryTypeInfo: '',
     createdAt: '2024-05-01 09:00:00',
     updatedAt: '2024-05-01 09:00:00',
-    managerUpdatedAt: '',
-    numberOfPlaces: null,
     shopId: 3,
     paymentMethodTitle: 'Готівкою',
-    items: [line()],
-    managerComments: [],
-    callCenterComments: [],
-    shippingCustomerInfo: new ShippingCustomerInfo({
+    items: [anOrderItem()],
+    shippingCustomerInfo: aRecipient({
       firstname: 'Іван',
       lastname: 'Петренко',
       telephone: '+380501234567',
     }),
-    pendingCheckNumber: null,
     ...fields,
   });
 }

@@ -3,7 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import { Strings } from '../../../../../common/resource/strings';
 import type { OrderItem } from '../../../../../domain/model/order_item';
-import { line, stock, weighedLine } from '../testing/order_fixtures';
+import { aStockItemData, anOrderItem } from '../../../../../domain/model/testing/order_fixture';
+import { weighedLine } from '../testing/order_fixtures';
 import { OrderItemList } from './order_item_list';
 import { remainderColors } from './remainder_item';
 
@@ -81,17 +82,17 @@ describe('a weighed line', () => {
 
 describe('a counted line', () => {
   test('cannot go below its minimum', () => {
-    renderLines([line({ actualWeight: 1 })]);
+    renderLines([anOrderItem({ actualWeight: 1 })]);
     expect(screen.getByTestId('qty-minus-1')).toBeDisabled();
     expect(screen.getByTestId('qty-plus-1')).toBeEnabled();
   });
 
   test('with step 2 from 1 and 4 available climbs to 5, then ticking does nothing', () => {
-    const counted = line({
+    const counted = anOrderItem({
       actualWeight: 1,
       qty: 1,
       saleableQtyByCompany: 3,
-      stockItemData: stock({ qtyIncrements: 2 }),
+      stockItemData: aStockItemData({ qtyIncrements: 2 }),
     });
     const { onChangedOrder } = renderLines([counted]);
     fireEvent.press(screen.getByTestId('qty-plus-1'));
@@ -107,7 +108,7 @@ describe('a counted line', () => {
   });
 
   test('collects the counted quantity and shows its total price', () => {
-    const counted = line({ actualWeight: 1, qty: 2, price: 12.5 });
+    const counted = anOrderItem({ actualWeight: 1, qty: 2, price: 12.5 });
     renderLines([counted]);
     fireEvent.press(screen.getByTestId('qty-plus-1'));
     tick(1);
@@ -116,7 +117,7 @@ describe('a counted line', () => {
   });
 
   test('in a ready order the tick is grey, yet releases the line', () => {
-    const ready = line({ isAssembled: true, actualWeight: 1 });
+    const ready = anOrderItem({ isAssembled: true, actualWeight: 1 });
     const { onChangedOrder } = renderLines([ready], { editable: false });
     expect(screen.getByTestId('line-check-1').props.accessibilityState).toEqual({
       checked: true,
@@ -135,30 +136,30 @@ describe('the barcode row', () => {
     // Thirteen digits with a wrong check digit would scan as another product.
     ['9780201379625', false, true],
   ])('%s: bars drawn %s, last digits shown %s', (barcode, bars, digits) => {
-    renderLines([line({ barcode })]);
+    renderLines([anOrderItem({ barcode })]);
     expect(screen.queryByTestId('barcode-bars') !== null).toBe(bars);
     expect(screen.queryByText(`...${barcode.slice(-4)}`) !== null).toBe(digits);
   });
 
   test('draws the 30 bars of the code', () => {
-    renderLines([line({ barcode: '9780201379624' })]);
+    renderLines([anOrderItem({ barcode: '9780201379624' })]);
     expect(screen.getByTestId('barcode-bars').findAllByType('RNSVGRect' as never)).toHaveLength(30);
   });
 });
 
 describe('removing', () => {
   test('a single line has no remove cross; with two, each has one', () => {
-    const { view } = renderLines([line()]);
+    const { view } = renderLines([anOrderItem()]);
     expect(screen.queryByTestId('line-remove-1')).toBeNull();
 
-    const { onRemove } = renderLines([line(), line({ itemId: 2 })]);
+    const { onRemove } = renderLines([anOrderItem(), anOrderItem({ itemId: 2 })]);
     view.unmount();
     fireEvent.press(screen.getByTestId('line-remove-2'));
     expect(onRemove).toHaveBeenCalledWith(2);
   });
 
   test('a line that cannot be collected cannot be removed either', () => {
-    renderLines([line(), line({ itemId: 2 })], { collectable: false });
+    renderLines([anOrderItem(), anOrderItem({ itemId: 2 })], { collectable: false });
     expect(screen.queryByTestId('line-remove-1')).toBeNull();
     expect(screen.queryByTestId('line-check-1')).toBeNull();
   });
