@@ -18,11 +18,12 @@ import { startDemoServer, type DemoServer } from '../../server/demo_server';
 import { resetShop } from '../../server/test_client';
 
 const root = resolve(__dirname, '../..');
-const webBuildDir = 'dist-e2e';
+// Its own folder, so a benchmark never rebuilds the bundle under a running journey.
+const webBuildDir = process.env.BENCH_BUILD_DIR ?? 'dist-bench';
 
 /**
- * Builds the web bundle (unless BENCH_SKIP_BUILD is set and dist-e2e is reused) and starts the
- * demo shop with its test controls and the fixed SMS code, on a free loopback port.
+ * Builds the web bundle (unless BENCH_SKIP_BUILD is set and the last build is reused) and starts
+ * the demo shop with its test controls and the fixed SMS code, on a free loopback port.
  */
 export async function startShop(): Promise<DemoServer> {
   if (!process.env.BENCH_SKIP_BUILD) await buildWeb(webBuildDir);
