@@ -4,6 +4,7 @@ import { newActiveOrders, newRequest } from '../shop/seed';
 import type { Shop } from '../shop/shop';
 import { orderToWire } from '../graphql/present';
 import { type FailureInjector, isFailureKind } from './failure_injector';
+import { newPackingOrder } from './packing_order';
 
 export class ControlError extends Error {}
 
@@ -91,6 +92,13 @@ export function runControl(name: string, body: Body, deps: ControlDeps, origin: 
       const minutesAgo = num(body, 'minutesAgo');
       const orders = newActiveOrders(shop, deps.random, count, { minutesAgo });
       return { incrementIds: orders.map((o) => o.incrementId) };
+    }
+    case 'packing-order': {
+      const order = newPackingOrder(shop, deps.random, {
+        lineCount: num(body, 'lineCount'),
+        paymentCode: text(body, 'paymentCode'),
+      });
+      return { entityId: order.entityId, incrementId: order.incrementId, status: order.status };
     }
     case 'comments': {
       const comment = shop.addCallCenterComment(

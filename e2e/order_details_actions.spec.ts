@@ -1,0 +1,210 @@
+import { mkdirSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+
+import uk from '../assets/translations/uk.json';
+import managers from '../server/fixtures/managers.json';
+import storeConfig from '../server/fixtures/store_config.json';
+import { DEMO_PHONE_DIGITS, sendPush } from '../server/test_client';
+import { baseUrl, freshShop, logIn, pushRegistered } from './support/app';
+import {
+  expectToast,
+  findOrder,
+  installFakeTray,
+  notificationsShown,
+  openActiveOrder,
+  openReadyOrder,
+  shopOrder,
+  tapNotification,
+  type ShopOrderView,
+} from './support/details';
+
+test.beforeEach(freshShop);
+
+const READY = storeConfig.manager_app_orders_status_action_is_ready;
+const COMPLETED = storeConfig.manager_app_orders_status_action_completed;
+const CANCELLED = storeConfig.manager_app_orders_status_action_cancel;
+const DISASSEMBLE = storeConfig.manager_app_orders_status_for_disassemble_list;
+const PACKING = storeConfig.manager_app_orders_status_for_active_list;
+const ONLINE = 'tranzzo';
+
+const unanswered = (order: ShopOrderView) =>
+  order.call_center_comments.filter((c) => c.comment_status !== 1);
+
+/** Answers every call-centre comment the order still waits on, as the manager must first. */
+async function answerComments(page: Page, order: ShopOrderView): Promise<void> {
+  for (const comment of unanswered(order)) {
+    await page.getByTestId(`cc-comment-answer-${comment.id}`).click();
+    await expect(page.getByTestId(`cc-comment-answer-${comment.id}`)).toHaveCount(0);
+  }
+}
+
+async function issue(page: Page, order: ShopOrderView): Promise<void> {
+  await logIn(page);
+  await openReadyOrder(page, order);
+  await answerComments(page, order);
+  const action = page.getByTestId('action-button');
+  await expect(action).toHaveText(uk.issue_an_order);
+  await action.click();
+  await page.getByTestId('are-you-ready-yes').click();
+  await expect(page.getByTestId('order-details-screen')).toHaveCount(0);
+}
+
+test.describe('issuing a ready order', () => {
+  test('paid in cash: the list shows the number to give at the cash desk', async ({ page }) => {
+    const order = await findOrder(
+      'ready order paid in cash',
+      (o) => o.status === READY && o.payment_code === 'cashondelivery',
+    );
+    await issue(page, order);
+    await expect(page.getByTestId('order-id-text')).toHaveText(String(order.quote_id));
+    await expect(page.getByTestId('toast')).toHaveCount(0);
+    expect((await shopOrder(order.entity_id)).status).toBe(COMPLETED);
+  });
+
+  test('paid online: the list only says it was issued', async ({ page }) => {
+    const order = await findOrder(
+      'ready order paid online',
+      (o) => o.status === READY && o.payment_code === ONLINE,
+    );
+    await issue(page, order);
+    await expectToast(page, uk.order_processed);
+    await expect(page.getByTestId('order-id-dialog')).toHaveCount(0);
+    expect((await shopOrder(order.entity_id)).status).toBe(COMPLETED);
+  });
+});
+
+test('cancelling with the "other reason" needs a comment, then cancels on the shop', async ({
+  page,
+}) => {
+  const order = await findOrder(
+    'order being collected',
+    (o) => o.status === PACKING && unanswered(o).length === 0,
+  );
+  const comment = 'Клієнт попросив скасувати телефоном';
+  await logIn(page);
+  await openActiveOrder(page, order);
+  await page.getByTestId('details-trash').click();
+
+  const submit = page.getByTestId('cancel-submit');
+  const error = page.getByTestId('cancel-comment-error');
+  // The "other reason" comes first and is chosen; an empty comment is refused.
+  await expect(page.getByTestId('cancel-comment-input')).toBeVisible();
+  await submit.click();
+  await expect(error).toHaveText(uk.fill_comment);
+  await page.getByTestId('cancel-comment-input').pressSequentially('  ');
+  await expect(error).toHaveCount(0);
+  await submit.click();
+  await expect(error).toHaveText(uk.fill_comment);
+
+  await page.getByTestId('cancel-comment-input').fill(comment);
+  await expect(error).toHaveCount(0);
+  await submit.click();
+  await page.getByTestId('confirm-cancel-yes').click();
+
+  await expectToast(page, uk.order_rejected);
+  const after = await shopOrder(order.entity_id);
+  expect(after.status).toBe(CANCELLED);
+  // The phone field takes the national digits; the shop keeps the number with the country code.
+  const manager = managers.find((m) => m.phone.endsWith(DEMO_PHONE_DIGITS.slice(1)));
+  expect(after.cancel_comments).toEqual([
+    expect.objectContaining({ comment, type: 'default', customerId: manager?.id }),
+  ]);
+});
+
+test('an order sent to disassembly is taken apart from its details', async ({ page }) => {
+  const order = await findOrder('order to take apart', (o) => o.status === DISASSEMBLE);
+  await logIn(page);
+  await openReadyOrder(page, order);
+  await expect(page.getByTestId('details-trash')).toHaveCount(0);
+  const action = page.getByTestId('action-button');
+  await expect(action).toHaveText(uk.disassemble_order);
+  await action.click();
+  await page.getByTestId('are-you-ready-yes').click();
+
+  await expectToast(page, uk.order_disassembled);
+  expect((await shopOrder(order.entity_id)).status).toBe(CANCELLED);
+});
+
+test("a call-centre comment's notification opens that order, titled with its own number", async ({
+  page,
+}) => {
+  const order = await findOrder(
+    'active order with an unanswered call-centre comment',
+    (o) => o.status === PACKING && unanswered(o).length > 0,
+  );
+  const comment = unanswered(order)[0]!;
+  await installFakeTray(page);
+  const registered = pushRegistered(page);
+  await logIn(page);
+  await registered;
+
+  // In the foreground the message only posts a notification; tapping it opens the order.
+  const delivered = await sendPush(baseUrl(), {
+    title: 'Коментар кол-центру',
+    body: comment.comment,
+    data: {
+      type_notification: 'manager_picker_comment_order',
+      order_id: String(order.entity_id),
+      order_status_code: order.status,
+    },
+  });
+  expect(delivered).toBeGreaterThan(0);
+  await expect.poll(() => notificationsShown(page)).toBe(1);
+  await expect(page.getByTestId('order-details-screen')).toHaveCount(0);
+  await tapNotification(page);
+
+  await expect(page.getByTestId('details-title')).toHaveAccessibleName(`#${order.increment_id}`);
+  // Opened from a message, the screen checks the comments at once and points at the open one.
+  await expect(page.getByTestId(`cc-comment-error-${comment.id}`)).toBeVisible();
+  await expect(page.getByTestId(`cc-comment-${comment.id}`)).toBeInViewport();
+});
+
+// Not a check: pictures of the details screen for a person to look at.
+test.describe('screenshots of the order details', () => {
+  test.skip(!process.env.SCREENSHOTS, 'set SCREENSHOTS=1 to save them to .tmp/screens/');
+
+  const dir = '.tmp/screens';
+  const sizes = [
+    { name: 'portrait', width: 400, height: 820 },
+    { name: 'landscape', width: 1000, height: 700 },
+  ];
+
+  // The screen slides up over the list; the picture is taken once it has arrived.
+  const settle = async (page: Page) => {
+    await expect(page.getByTestId('details-title')).toBeInViewport();
+    await page.waitForTimeout(600);
+  };
+
+  for (const size of sizes) {
+    test(`${size.name} ${size.width}x${size.height}`, async ({ page }) => {
+      mkdirSync(dir, { recursive: true });
+      await page.setViewportSize(size);
+      const many = await findOrder(
+        'order being collected with many lines',
+        (o) => o.status === PACKING && o.items.length > 20,
+      );
+      const ready = await findOrder(
+        'ready order with a note',
+        (o) => o.status === READY && o.manager_comments.length > 0,
+      );
+      await logIn(page);
+
+      await openActiveOrder(page, many);
+      await expect(page.getByTestId('details-timer-text')).not.toHaveText('');
+      await settle(page);
+      await page.screenshot({ path: `${dir}/details-active-${size.name}.png` });
+      await page.getByTestId('details-trash').click();
+      await expect(page.getByTestId('cancel-reason-default')).toBeInViewport();
+      // Let the sheet finish sliding up.
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: `${dir}/details-cancel-sheet-${size.name}.png` });
+      await page.getByTestId('cancel-close').click();
+      await expect(page.getByTestId('cancel-order-dialog')).toHaveCount(0);
+      await page.getByTestId('details-close').click();
+
+      await openReadyOrder(page, ready);
+      await settle(page);
+      await page.screenshot({ path: `${dir}/details-ready-${size.name}.png` });
+    });
+  }
+});

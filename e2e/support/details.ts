@@ -1,0 +1,200 @@
+// Helpers of the order details journeys: the shop's view of an order, and the steps a manager
+// takes on the details screen.
+import { expect, type Page } from '@playwright/test';
+
+import { getOrder } from '../../server/test_client';
+import { baseUrl } from './app';
+
+export interface ShopLine {
+  item_id: number;
+  product_id: number;
+  name: string;
+  qty: number;
+  price: number;
+  weight_unit: string;
+  saleable_qty_by_company: number;
+  stock_item_data: { is_qty_decimal: string; min_sale_qty: string; qty_increments: string };
+}
+
+/** An order as the shop holds it; only the fields the journeys read. */
+export interface ShopOrderView {
+  entity_id: number;
+  quote_id: number;
+  increment_id: string;
+  status: string;
+  payment_code: string;
+  payment_method_title: string;
+  paid_online: number;
+  grand_total: number;
+  subtotal: number;
+  number_of_places: number | null;
+  items: ShopLine[];
+  call_center_comments: { id: number; comment: string; comment_status: number }[];
+  manager_comments: { comment: string; customer_name: string }[];
+  cancel_comments: { comment: string; type: string; customerId: number }[];
+}
+
+export async function shopOrder(entityId: number): Promise<ShopOrderView> {
+  return (await getOrder(baseUrl(), entityId)) as unknown as ShopOrderView;
+}
+
+// The shop numbers its orders from here after every reset.
+const FIRST_ENTITY_ID = 5001;
+
+/** The first order of the shop that fits; fails when none does. */
+export async function findOrder(
+  what: string,
+  fits: (order: ShopOrderView) => boolean,
+): Promise<ShopOrderView> {
+  for (let id = FIRST_ENTITY_ID; ; id++) {
+    let order: ShopOrderView;
+    try {
+      order = await shopOrder(id);
+    } catch (error) {
+      if (error instanceof Error && error.message.includes('No such order')) {
+        throw new Error(`The shop holds no ${what}`);
+      }
+      throw error;
+    }
+    if (fits(order)) return order;
+  }
+}
+
+export const isWeighed = (line: ShopLine) => line.stock_item_data.is_qty_decimal === '1';
+
+/** A weight as a manager types it, with the decimal comma. */
+export const typedWeight = (value: number) => String(value).replace('.', ',');
+
+export async function openOrdersTab(page: Page): Promise<void> {
+  await page.getByTestId('tab-orders').click();
+  await expect(page.getByTestId('orders-screen')).toBeVisible();
+}
+
+// The details screen rises over the list in this time; a field focused before the rise has
+// ended loses the focus when it ends, so the journeys wait for it as a person would.
+const OPEN_TRANSITION_MS = 400;
+
+async function expectDetailsOf(page: Page, order: ShopOrderView): Promise<void> {
+  await expect(page.getByTestId('details-title')).toHaveAccessibleName(`#${order.increment_id}`);
+  const first = order.items[0];
+  if (first) await expect(page.getByTestId(`line-${first.item_id}`)).toBeVisible();
+  await page.waitForTimeout(OPEN_TRANSITION_MS + 100);
+}
+
+/** The collect button of an active order's card; the details open once the shop took it. */
+export async function openActiveOrder(page: Page, order: ShopOrderView): Promise<void> {
+  await openOrdersTab(page);
+  await page.getByTestId('orders-tab-current').click();
+  await page.getByTestId(`collect-button-${order.increment_id}`).click();
+  await expectDetailsOf(page, order);
+}
+
+export async function openReadyOrder(page: Page, order: ShopOrderView): Promise<void> {
+  await openOrdersTab(page);
+  await page.getByTestId('orders-tab-ready').click();
+  await page.getByTestId(`ready-order-${order.increment_id}`).click();
+  await expectDetailsOf(page, order);
+}
+
+/** Types the weight of a weighed line (unless none is given) and ticks the line. */
+export async function collectLine(page: Page, line: ShopLine, weight?: number): Promise<void> {
+  if (isWeighed(line)) {
+    const field = page.getByTestId(`weight-field-${line.item_id}`);
+    await field.fill('');
+    await field.pressSequentially(typedWeight(weight ?? line.qty));
+  }
+  await page.getByTestId(`line-check-${line.item_id}`).click();
+  await expectCollected(page, line.item_id);
+}
+
+// The tick does not carry its state to the page; a collected line drops its remainder bar
+// and its editor, an uncollected one shows both.
+export async function expectCollected(page: Page, itemId: number): Promise<void> {
+  await expect(page.getByTestId(`line-remainder-${itemId}`)).toHaveCount(0);
+}
+
+export async function expectNotCollected(page: Page, itemId: number): Promise<void> {
+  await expect(page.getByTestId(`line-remainder-${itemId}`)).toBeVisible();
+}
+
+/** Ticks every line as ordered. */
+export async function collectAll(page: Page, lines: readonly ShopLine[]): Promise<void> {
+  for (const line of lines) await collectLine(page, line);
+}
+
+/** The packing sheet, then the places sheet with `places` ticked and confirmed. */
+export async function packIntoPlaces(page: Page, places: number): Promise<void> {
+  await page.getByTestId('packing-yes').click();
+  for (let n = 1; n < places; n++) await page.getByTestId('places-plus').click();
+  await expect(page.getByTestId(`places-${places}`)).toHaveText(String(places));
+  await page.getByTestId('places-check').click();
+  await page.getByTestId('places-confirm').click();
+}
+
+export async function expectToast(page: Page, text: string): Promise<void> {
+  await expect(page.getByTestId('toast')).toHaveText(text);
+}
+
+/**
+ * The browser's notification tray, which a headless browser does not draw: every notification
+ * the page posts is kept, permission is granted, and a journey taps the newest one.
+ */
+export async function installFakeTray(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    interface Posted {
+      title: string;
+      options: NotificationOptions;
+      onclick: (() => void) | null;
+      onclose: (() => void) | null;
+      closed: boolean;
+    }
+    const posted: Posted[] = [];
+    class TrayNotification {
+      static permission = 'granted';
+      static requestPermission = () => Promise.resolve('granted');
+      onclick: (() => void) | null = null;
+      onclose: (() => void) | null = null;
+      closed = false;
+      constructor(
+        readonly title: string,
+        readonly options: NotificationOptions = {},
+      ) {
+        posted.push(this);
+      }
+      close() {
+        this.closed = true;
+        this.onclose?.();
+      }
+    }
+    Object.assign(window, { Notification: TrayNotification, __tray: posted });
+  });
+}
+
+/** Taps the newest notification still in the tray; fails when there is none. */
+export async function tapNotification(page: Page): Promise<string> {
+  const title = await page.evaluate(() => {
+    const tray =
+      (
+        window as unknown as {
+          __tray?: { title: string; closed: boolean; onclick: (() => void) | null }[];
+        }
+      ).__tray ?? [];
+    const shown = tray.filter((n) => !n.closed);
+    const newest = shown[shown.length - 1];
+    if (!newest) return null;
+    newest.onclick?.();
+    return newest.title;
+  });
+  if (title === null) throw new Error('No notification is in the tray');
+  return title;
+}
+
+/** How many notifications the tray holds now. */
+export function notificationsShown(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      ((window as unknown as { __tray?: { closed: boolean }[] }).__tray ?? []).filter(
+        (n) => !n.closed,
+      ).length,
+  );
+}
