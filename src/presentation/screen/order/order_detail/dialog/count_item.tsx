@@ -33,6 +33,8 @@ export function CountItem({
           onPress={() => onToggle(!checked)}
           accessibilityRole="checkbox"
           accessibilityState={{ checked }}
+          // The web build exposes the state only through the aria prop.
+          aria-checked={checked}
           hitSlop={spacing.sm}
           style={[styles.box, checked ? styles.checked : styles.unchecked]}
           testID={`${testIDPrefix}-check`}

@@ -19,6 +19,8 @@ export function CheckboxTile({ checked, enabled, onTap, testID }: CheckboxTilePr
       style={styles.row}
       accessibilityRole="checkbox"
       accessibilityState={{ checked, disabled: !enabled }}
+      // The web build exposes the state only through the aria prop.
+      aria-checked={checked}
       hitSlop={spacing.xs}
       testID={testID}
     >

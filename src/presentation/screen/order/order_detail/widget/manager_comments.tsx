@@ -87,8 +87,8 @@ export const ManagerComments = observer(function ManagerComments({
           cursorColor={colors.cursor}
           selectionColor={colors.cursor}
           autoCapitalize="sentences"
+          // Grows with its text up to six lines (maxHeight); a line count would fix it at six.
           multiline
-          numberOfLines={6}
           returnKeyType="send"
           submitBehavior="submit"
           onSubmitEditing={send}
