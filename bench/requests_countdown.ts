@@ -1,20 +1,28 @@
 // What the live countdowns of the requests tab cost the browser's main thread.
 //
-// 200 requests (besides the seeded ones) are drawn as cards, each with its one-second countdown.
+// 200 requests (besides the seeded ones) are drawn as cards, each with its one-second countdown;
+// the countdowns of cards far below the screen rest until the list is scrolled towards them, and
+// the bench reports how many ticked.
 // The same page, with the same cards and the same DOM, is measured twice over DevTools metrics:
 //   running: the page's clock runs, so every countdown ticks once a second;
 //   stopped: the page's clock is paused, so no timer of the page fires and nothing ticks.
 // Playwright's clock is installed for both windows, so its own bookkeeping is in both. Pausing
-// it stops every timer of the page, not only the request cards' (the few active order cards on
-// the hidden orders tab tick as well), so the difference is an upper bound of what the request
-// countdowns add. A third window, with the clock running and the profile tab in front, shows
-// what the countdowns cost while their cards are hidden.
+// it stops every timer of the page, not only the request cards', so the difference is an upper
+// bound of what the request countdowns add (the active order cards rest on their hidden tab).
+// A third window, with the clock running and the profile tab in front, shows what the
+// countdowns cost while their cards are hidden.
 //
-// Run alone: node --import tsx bench/requests_countdown.ts (BENCH_SKIP_BUILD=1 reuses dist-e2e)
+// Run alone: node --import tsx bench/requests_countdown.ts (BENCH_SKIP_BUILD=1 reuses dist-e2e;
+// BENCH_WEB_DIR=<folder> serves a bundle already exported there instead, leaving dist-e2e alone
+// for the journeys)
 import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import { createRequest } from '../server/test_client';
+import type { Page } from '@playwright/test';
+
+import { FIXED_CODE } from '../e2e/support/global_setup';
+import { startDemoServer, type DemoServer } from '../server/demo_server';
+import { createRequest, resetShop } from '../server/test_client';
 import {
   formatLoad,
   logInAsManager,
@@ -31,8 +39,39 @@ const TARGET_MS_PER_SECOND = 10;
 // Decision time of the demo shop; ages spread over it put cards in all three colours.
 const DECISION_MINUTES = 15;
 
+const TIMER_TEXTS = '[data-testid^="request-timer-"][data-testid$="-timer-text"]';
+
+/** The text of every request countdown, by its test id. */
+async function timerTexts(page: Page): Promise<Map<string, string>> {
+  const entries = await page.evaluate(
+    (selector) =>
+      [...document.querySelectorAll(selector)].map(
+        (text) => [text.getAttribute('data-testid') ?? '', text.textContent ?? ''] as const,
+      ),
+    TIMER_TEXTS,
+  );
+  return new Map(entries);
+}
+
+function changedBetween(before: Map<string, string>, after: Map<string, string>): number {
+  return [...after].filter(([id, text]) => before.has(id) && before.get(id) !== text).length;
+}
+
+async function startShopOn(webDir: string | undefined): Promise<DemoServer> {
+  if (webDir === undefined || webDir === '') return await startShop();
+  const server = await startDemoServer({
+    port: 0,
+    staticDir: path.resolve(__dirname, '..', webDir),
+    testControls: true,
+    fixedCode: FIXED_CODE,
+    quiet: true,
+  });
+  await resetShop(server.url);
+  return server;
+}
+
 export async function runRequestsCountdownBench(): Promise<void> {
-  const server = await startShop();
+  const server = await startShopOn(process.env.BENCH_WEB_DIR);
   let session: Awaited<ReturnType<typeof openBrowser>> | null = null;
   try {
     // Created before the login, so that no push reloads the list while it is measured.
@@ -44,19 +83,22 @@ export async function runRequestsCountdownBench(): Promise<void> {
     await page.clock.install();
     await logInAsManager(page);
     const cards = await waitForTestIds(page, 'request-card-', REQUESTS);
-    // The first tick fills every countdown; after it the page has nothing left to load.
+    // The first tick fills the countdowns on screen; after it the page has nothing left to load.
+    // (Cards far below the screen, and the active order cards on their hidden tab, rest.)
     await page.waitForFunction(
-      () =>
-        [...document.querySelectorAll('[data-testid$="-timer-text"]')].every(
-          (text) => (text.textContent ?? '') !== '',
-        ),
-      undefined,
+      (selector) =>
+        [...document.querySelectorAll(selector)]
+          .filter((text) => text.getBoundingClientRect().top < window.innerHeight)
+          .every((text) => (text.textContent ?? '') !== ''),
+      TIMER_TEXTS,
       { timeout: 30_000, polling: 250 },
     );
     await sleep(SETTLE_MS);
 
     const meter = await MainThreadMeter.attach(page);
+    const textsBefore = await timerTexts(page);
     const running = await meter.measure(WINDOW_MS);
+    const ticked = changedBetween(textsBefore, await timerTexts(page));
 
     const pageNow = await page.evaluate(() => Date.now());
     await page.clock.pauseAt(pageNow + 1000);
@@ -74,6 +116,7 @@ export async function runRequestsCountdownBench(): Promise<void> {
     const ratio = (a: number, b: number) =>
       b > 0.005 ? `${(a / b).toFixed(1)}x` : 'n/a (none while stopped)';
     console.log(`requests countdown (${cards} cards, ${REQUESTS} created)`);
+    console.log(`  countdowns that ticked while running  ${ticked}`);
     console.log(`  countdowns running     ${formatLoad(running)}`);
     console.log(`  countdowns stopped     ${formatLoad(stopped)}`);
     console.log(`  running, cards hidden  ${formatLoad(hidden)}`);

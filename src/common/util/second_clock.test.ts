@@ -1,4 +1,7 @@
-import { SecondClock } from './second_clock';
+import { act, render } from '@testing-library/react-native';
+import { createElement } from 'react';
+
+import { PageVisibility, SecondClock, useSecondTick } from './second_clock';
 
 describe('SecondClock', () => {
   beforeEach(() => jest.useFakeTimers({ now: new Date(2024, 4, 1, 12, 0, 0) }));
@@ -100,5 +103,122 @@ describe('SecondClock', () => {
     expect(b).toHaveBeenCalledTimes(2);
     expect(error).toHaveBeenCalledTimes(2);
     error.mockRestore();
+  });
+});
+
+describe('SecondClock bursts', () => {
+  beforeEach(() => jest.useFakeTimers({ now: new Date(2024, 4, 1, 12, 0, 0) }));
+  afterEach(() => jest.useRealTimers());
+
+  it('wakes subscribers that joined one after another in one timer call, with one time', () => {
+    const clock = new SecondClock();
+    const seen: [string, Date][] = [];
+    // A list's cards subscribing while their effects run, a few milliseconds apart.
+    for (const name of ['a', 'b', 'c']) {
+      clock.subscribe((now) => seen.push([name, now]));
+      jest.advanceTimersByTime(30);
+    }
+    jest.advanceTimersByTime(1000 - 90);
+    expect(seen.map(([name]) => name)).toEqual(['a', 'b', 'c']);
+    expect(new Set(seen.map(([, now]) => now)).size).toBe(1);
+    jest.advanceTimersByTime(1000);
+    expect(seen).toHaveLength(6);
+  });
+
+  it('does not bring a first tick forward by more than a quarter second', () => {
+    const clock = new SecondClock();
+    const early = jest.fn();
+    const late = jest.fn();
+    // An unbroken chain of subscriptions, 40 ms apart, from 0 to 240 ms...
+    for (let i = 0; i < 7; i++) {
+      clock.subscribe(early);
+      jest.advanceTimersByTime(40);
+    }
+    // ...and one at 280 ms, which the chain's due time would bring 280 ms forward.
+    clock.subscribe(late);
+    jest.advanceTimersByTime(1000 - 280);
+    expect([early.mock.calls.length, late.mock.calls.length]).toEqual([7, 0]);
+    jest.advanceTimersByTime(280);
+    expect(late).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts a subscriber at the delay it asks for', () => {
+    const clock = new SecondClock();
+    const tick = jest.fn();
+    clock.subscribe(tick, 300);
+    jest.advanceTimersByTime(299);
+    expect(tick).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    jest.advanceTimersByTime(1000);
+    expect(tick).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('useSecondTick on pages that hide', () => {
+  beforeEach(() => jest.useFakeTimers({ now: new Date(2024, 4, 1, 12, 0, 0) }));
+  afterEach(() => jest.useRealTimers());
+
+  function Probe({ onTick, clock }: { onTick: () => void; clock: SecondClock }) {
+    useSecondTick(onTick, true, clock);
+    return null;
+  }
+
+  function mount(visible: boolean, outerVisible = true) {
+    const clock = new SecondClock();
+    const onTick = jest.fn();
+    const tree = (shown: boolean, outer: boolean) =>
+      createElement(
+        PageVisibility,
+        { visible: outer },
+        createElement(PageVisibility, { visible: shown }, createElement(Probe, { onTick, clock })),
+      );
+    const view = render(tree(visible, outerVisible));
+    const show = (shown: boolean, outer = true) => view.rerender(tree(shown, outer));
+    const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+    return { clock, onTick, show, wait };
+  }
+
+  it('rests while hidden and catches up at once when shown after its first second', () => {
+    const { clock, onTick, show, wait } = mount(false);
+    wait(5000);
+    expect(onTick).not.toHaveBeenCalled();
+    expect(clock.listenerCount).toBe(0);
+    show(true);
+    expect(onTick).toHaveBeenCalledTimes(1);
+    wait(999);
+    expect(onTick).toHaveBeenCalledTimes(1);
+    wait(1);
+    expect(onTick).toHaveBeenCalledTimes(2);
+  });
+
+  it('shown within its first second, still ticks first one second after it appeared', () => {
+    const { onTick, show, wait } = mount(false);
+    wait(400);
+    show(true);
+    expect(onTick).not.toHaveBeenCalled();
+    wait(599);
+    expect(onTick).not.toHaveBeenCalled();
+    wait(1);
+    expect(onTick).toHaveBeenCalledTimes(1);
+  });
+
+  it('stops on hiding and recomputes at once on showing again', () => {
+    const { clock, onTick, show, wait } = mount(true);
+    wait(2000);
+    expect(onTick).toHaveBeenCalledTimes(2);
+    show(false);
+    wait(10_000);
+    expect(onTick).toHaveBeenCalledTimes(2);
+    expect(clock.listenerCount).toBe(0);
+    show(true);
+    expect(onTick).toHaveBeenCalledTimes(3);
+  });
+
+  it('is hidden when an outer page is hidden, whatever the inner one says', () => {
+    const { onTick, show, wait } = mount(true, false);
+    wait(3000);
+    expect(onTick).not.toHaveBeenCalled();
+    show(true, true);
+    expect(onTick).toHaveBeenCalledTimes(1);
   });
 });

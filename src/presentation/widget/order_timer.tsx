@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -11,14 +11,95 @@ import { argbToColor, fonts, fontSizes, radii, spacing } from '../../common/reso
 import { useSecondTick } from '../../common/util/second_clock';
 import { TimerEnum } from '../../common/util/timer_enum';
 
+/**
+ * The live stage and text of one decision countdown. Components read the part they show, so a
+ * card redraws only when its stage changes and only the text leaf redraws every second.
+ */
+export class DecisionCountdown {
+  private stage: TimerEnum = TimerEnum.third;
+  private text = '';
+  private readonly stageListeners = new Set<() => void>();
+  private readonly textListeners = new Set<() => void>();
+
+  get timerEnum(): TimerEnum {
+    return this.stage;
+  }
+
+  get timerText(): string {
+    return this.text;
+  }
+
+  update(stage: TimerEnum, text: string): void {
+    const stageChanged = stage !== this.stage;
+    const textChanged = text !== this.text;
+    this.stage = stage;
+    this.text = text;
+    if (stageChanged) notify(this.stageListeners);
+    if (textChanged) notify(this.textListeners);
+  }
+
+  listenStage(listener: () => void): () => void {
+    return listen(this.stageListeners, listener);
+  }
+
+  listenText(listener: () => void): () => void {
+    return listen(this.textListeners, listener);
+  }
+}
+
+function listen(listeners: Set<() => void>, listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+function notify(listeners: Set<() => void>): void {
+  for (const listener of [...listeners]) listener();
+}
+
+// Plain state rather than an external-store hook: an update then costs the leaf one render and
+// no effects, which is what matters when a whole list of them changes every second.
+function useCountdownPart<T>(
+  countdown: DecisionCountdown,
+  read: (countdown: DecisionCountdown) => T,
+  listen: (countdown: DecisionCountdown, listener: () => void) => () => void,
+): T {
+  const [value, setValue] = useState(() => read(countdown));
+  useEffect(() => {
+    const sync = () => setValue(read(countdown));
+    // Catches a change between the render and this subscription.
+    sync();
+    return listen(countdown, sync);
+  }, [countdown, read, listen]);
+  return value;
+}
+
+const readStage = (countdown: DecisionCountdown) => countdown.timerEnum;
+const readText = (countdown: DecisionCountdown) => countdown.timerText;
+const listenStage = (countdown: DecisionCountdown, listener: () => void) =>
+  countdown.listenStage(listener);
+const listenText = (countdown: DecisionCountdown, listener: () => void) =>
+  countdown.listenText(listener);
+
+/** The text of a live countdown; the only part of a timer that redraws every second. */
+export function CountdownText({ countdown }: { countdown: DecisionCountdown }) {
+  return useCountdownPart(countdown, readText, listenText);
+}
+
 export interface OrderTimerProps {
   timerEnum: TimerEnum;
-  timerText: string;
+  /** The countdown text, or the live countdown whose text the pill keeps up to date. */
+  timerText: string | DecisionCountdown;
   testID?: string;
 }
 
 /** The countdown pill: the stage's colour, its hourglass and the countdown text. */
-export function OrderTimer({ timerEnum, timerText, testID = 'order-timer' }: OrderTimerProps) {
+export const OrderTimer = memo(function OrderTimer({
+  timerEnum,
+  timerText,
+  testID = 'order-timer',
+}: OrderTimerProps) {
   const content = argbToColor(timerEnum.contentColor);
   return (
     <View
@@ -28,11 +109,11 @@ export function OrderTimer({ timerEnum, timerText, testID = 'order-timer' }: Ord
     >
       {Drawables.getImage(timerEnum.icon, { tint: content })}
       <Text style={[styles.text, { color: content }]} testID={`${testID}-text`}>
-        {timerText}
+        {typeof timerText === 'string' ? timerText : <CountdownText countdown={timerText} />}
       </Text>
     </View>
   );
-}
+});
 
 export interface DecisionTimerState {
   timerEnum: TimerEnum;
@@ -50,35 +131,47 @@ export interface DecisionTimerOptions {
   active?: boolean;
 }
 
-const initialTimer: DecisionTimerState = { timerEnum: TimerEnum.third, timerText: '' };
+export interface DecisionStage {
+  /** Changes only when the stage does. */
+  timerEnum: TimerEnum;
+  /** The same object for the component's whole life; hand it to `OrderTimer` as its text. */
+  countdown: DecisionCountdown;
+}
 
 /**
- * The live stage and text of a decision countdown. Green and empty until the first tick, one
- * second after the component appears; each tick reads the latest options. An `updatedAt` that
- * does not parse leaves the last stage and text as they were.
+ * The live stage of a decision countdown, with the countdown whose text changes every second.
+ * Green and empty until the first tick, one second after the component appears; each tick reads
+ * the latest options. An `updatedAt` that does not parse leaves the last stage and text as they
+ * were. On a hidden page the ticks rest, and catch up at once when it is shown again.
  */
-export function useDecisionTimer({
+export function useDecisionStage({
   updatedAt,
   timeToMakeDecision,
   timeBeforeDecision,
   active = true,
-}: DecisionTimerOptions): DecisionTimerState {
-  const [state, setState] = useState(initialTimer);
-  useSecondTick(() => {
-    const deadline = decisionDeadline(updatedAt, timeToMakeDecision);
+}: DecisionTimerOptions): DecisionStage {
+  const [countdown] = useState(() => new DecisionCountdown());
+  // Parsed once per order rather than at every tick of every card.
+  const deadline = useMemo(
+    () => decisionDeadline(updatedAt, timeToMakeDecision),
+    [updatedAt, timeToMakeDecision],
+  );
+  useSecondTick((now) => {
     if (deadline === null) return;
-    const now = new Date();
-    const next = {
-      timerEnum: timerType(deadline, timeToMakeDecision * 60, timeBeforeDecision * 60, now),
-      timerText: getTimerText(deadline, now),
-    };
-    setState((previous) =>
-      previous.timerEnum === next.timerEnum && previous.timerText === next.timerText
-        ? previous
-        : next,
+    countdown.update(
+      timerType(deadline, timeToMakeDecision * 60, timeBeforeDecision * 60, now),
+      getTimerText(deadline, now),
     );
   }, active);
-  return state;
+  const timerEnum = useCountdownPart(countdown, readStage, listenStage);
+  return { timerEnum, countdown };
+}
+
+/** Stage and text together, for a component that redraws with its text anyway. */
+export function useDecisionTimer(options: DecisionTimerOptions): DecisionTimerState {
+  const { timerEnum, countdown } = useDecisionStage(options);
+  const timerText = useCountdownPart(countdown, readText, listenText);
+  return { timerEnum, timerText };
 }
 
 const styles = StyleSheet.create({

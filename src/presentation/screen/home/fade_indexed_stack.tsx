@@ -1,6 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { PageVisibility } from '../../../common/util/second_clock';
+
 export interface FadeIndexedStackProps {
   index: number;
   children: readonly ReactNode[];
@@ -14,7 +16,8 @@ const hiddenOnWeb = (Platform.OS === 'web' ? { visibility: 'hidden' } : {}) as V
 
 /**
  * Shows the child at `index` and keeps every other child mounted, with its state and scroll
- * position. Each change of `index`, and the first showing, fades the shown child in.
+ * position. Each change of `index`, and the first showing, fades the shown child in. The hidden
+ * children are told they are not visible (`PageVisibility`), so their countdowns rest.
  */
 export function FadeIndexedStack({ index, children, duration }: FadeIndexedStackProps) {
   const [opacity] = useState(() => new Animated.Value(0));
@@ -47,7 +50,7 @@ export function FadeIndexedStack({ index, children, duration }: FadeIndexedStack
               shown ? { opacity, zIndex: 1 } : [styles.hidden, hiddenOnWeb],
             ]}
           >
-            {child}
+            <PageVisibility visible={shown}>{child}</PageVisibility>
           </Animated.View>
         );
       })}

@@ -62,6 +62,8 @@ function BottomBarTile({
       testID={`tab-${tab.key}`}
       accessibilityRole="tab"
       accessibilityState={{ selected }}
+      // The browser build does not turn the state above into aria-selected.
+      aria-selected={selected}
       accessibilityLabel={tab.label()}
     >
       <Animated.View style={[styles.tileFill, { backgroundColor }]}>

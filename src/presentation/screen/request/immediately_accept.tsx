@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Drawables } from '../../../common/resource/drawables';
@@ -5,7 +6,13 @@ import { Strings } from '../../../common/resource/strings';
 import { colors, fonts, fontSizes, radii, spacing } from '../../../common/resource/theme';
 
 /** The "accept now" pill of a request in its last stage. */
-export function ImmediatelyAccept({ visible, testID }: { visible: boolean; testID?: string }) {
+export const ImmediatelyAccept = memo(function ImmediatelyAccept({
+  visible,
+  testID,
+}: {
+  visible: boolean;
+  testID?: string;
+}) {
   if (!visible) return null;
   return (
     <View style={styles.pill} testID={testID}>
@@ -15,7 +22,7 @@ export function ImmediatelyAccept({ visible, testID }: { visible: boolean; testI
       </Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   pill: {

@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useState } from 'react';
+import { memo, useCallback, useEffect, useEffectEvent, useMemo, useState } from 'react';
 import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Drawables } from '../../../common/resource/drawables';
@@ -6,7 +6,7 @@ import { Strings } from '../../../common/resource/strings';
 import { argbToColor, colors, radii } from '../../../common/resource/theme';
 import { TimerEnum } from '../../../common/util/timer_enum';
 import type { Order } from '../../../domain/model/order';
-import { useDecisionTimer } from '../../widget/order_timer';
+import { useDecisionStage } from '../../widget/order_timer';
 import { RoundedButton } from '../../widget/rounded_button';
 import { ImmediatelyAccept } from './immediately_accept';
 import { RequestTimer } from './request_timer';
@@ -33,8 +33,33 @@ function useAnimatedColor(
     animation.start();
     return () => animation.stop();
   }, [range, progress, durationMs]);
-  return progress.interpolate({ inputRange: [0, 1], outputRange: [range.from, range.to] });
+  return useMemo(
+    () => progress.interpolate({ inputRange: [0, 1], outputRange: [range.from, range.to] }),
+    [progress, range],
+  );
 }
+
+const FireImage = memo(function FireImage({ tint, testID }: { tint: number; testID: string }) {
+  return Drawables.getImage('fire', { tint, testID });
+});
+
+const AcceptButton = memo(function AcceptButton({
+  onPress,
+  testID,
+}: {
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <RoundedButton
+      testID={testID}
+      text={Strings.acceptRequest}
+      color={colors.strong}
+      textColor={colors.onStrong}
+      onPress={onPress}
+    />
+  );
+});
 
 export interface RequestItemProps {
   order: Order;
@@ -42,23 +67,25 @@ export interface RequestItemProps {
   timeToMakeDecision: number;
   /** Minutes of the last stage, before the deadline. */
   timeBeforeDecision: number;
-  onAccept: () => void;
+  /** Handed the card's order, so that the list can keep one callback for every card. */
+  onAccept: (order: Order) => void;
   style?: StyleProp<ViewStyle>;
 }
 
 /**
  * The card of one request: a countdown whose colour runs from green to red, and the accept
  * button. The reminder is asked for once, when the card is created. An `updatedAt` that does not
- * parse leaves the card green without a countdown or reminder.
+ * parse leaves the card green without a countdown or reminder. The card redraws only when its
+ * stage changes; the countdown text redraws on its own.
  */
-export function RequestItem({
+export const RequestItem = memo(function RequestItem({
   order,
   timeToMakeDecision,
   timeBeforeDecision,
   onAccept,
   style,
 }: RequestItemProps) {
-  const { timerEnum, timerText } = useDecisionTimer({
+  const { timerEnum, countdown } = useDecisionStage({
     updatedAt: order.updatedAt,
     timeToMakeDecision,
     timeBeforeDecision,
@@ -70,6 +97,8 @@ export function RequestItem({
     scheduleRequestReminder(order, timeToMakeDecision, timeBeforeDecision),
   );
   useEffect(() => scheduleReminder(), []);
+
+  const accept = useCallback(() => onAccept(order), [onAccept, order]);
 
   const id = order.incrementId;
   return (
@@ -84,25 +113,19 @@ export function RequestItem({
           testID={`immediately-accept-${id}`}
         />
         <View style={styles.fire}>
-          {Drawables.getImage('fire', { tint: timerEnum.lightColor, testID: `request-fire-${id}` })}
+          <FireImage tint={timerEnum.lightColor} testID={`request-fire-${id}`} />
         </View>
       </View>
       <RequestTimer
-        timerText={timerText}
+        timerText={countdown}
         orderId={order.incrementHashId}
         timerEnum={timerEnum}
         testID={`request-timer-${id}`}
       />
-      <RoundedButton
-        testID={`accept-request-${id}`}
-        text={Strings.acceptRequest}
-        color={colors.strong}
-        textColor={colors.onStrong}
-        onPress={onAccept}
-      />
+      <AcceptButton testID={`accept-request-${id}`} onPress={accept} />
     </Animated.View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { borderRadius: radii.lg, padding: 15, overflow: 'hidden' },

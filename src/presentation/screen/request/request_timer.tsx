@@ -1,11 +1,13 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { argbToColor, fonts, fontSizes, spacing } from '../../../common/resource/theme';
 import type { TimerEnum } from '../../../common/util/timer_enum';
-import { OrderTimer } from '../../widget/order_timer';
+import { OrderTimer, type DecisionCountdown } from '../../widget/order_timer';
 
 export interface RequestTimerProps {
-  timerText: string;
+  /** The countdown text, or the live countdown that keeps it up to date. */
+  timerText: string | DecisionCountdown;
   /** "#" and the increment id. */
   orderId: string;
   timerEnum: TimerEnum;
@@ -13,7 +15,12 @@ export interface RequestTimerProps {
 }
 
 /** The order label on the left, the countdown pill on the right. */
-export function RequestTimer({ timerText, orderId, timerEnum, testID }: RequestTimerProps) {
+export const RequestTimer = memo(function RequestTimer({
+  timerText,
+  orderId,
+  timerEnum,
+  testID,
+}: RequestTimerProps) {
   return (
     <View style={styles.row}>
       <Text
@@ -30,7 +37,7 @@ export function RequestTimer({ timerText, orderId, timerEnum, testID }: RequestT
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {

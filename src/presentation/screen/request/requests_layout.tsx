@@ -1,3 +1,4 @@
+import { memo, useCallback, useState } from 'react';
 import {
   RefreshControl,
   ScrollView,
@@ -5,11 +6,15 @@ import {
   View,
   useWindowDimensions,
   type DimensionValue,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
 } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { BaseLayout, useStore } from '../../../common/base/base_screen';
 import { Strings } from '../../../common/resource/strings';
+import { PageVisibility } from '../../../common/util/second_clock';
 import { colors } from '../../../common/resource/theme';
 import type { Order } from '../../../domain/model/order';
 import { RequestsStore } from '../../../domain/store/requests_store';
@@ -28,6 +33,98 @@ export function requestColumns(width: number): number {
   return 1;
 }
 
+/** The stretch of the list, in content coordinates, whose cards keep their countdowns running. */
+export interface ScrollWindow {
+  top: number;
+  bottom: number;
+}
+
+/** The scroll offset rounded down to half a screen: the list redraws only at these steps. */
+export function scrollStep(offset: number, viewportHeight: number): number {
+  if (viewportHeight <= 0) return 0;
+  const step = viewportHeight / 2;
+  return Math.floor(Math.max(0, offset) / step) * step;
+}
+
+/**
+ * The window around what is on screen at a scroll step: a screen above it and more than one
+ * below the screen, so that a card has caught up long before it scrolls into view. Null while the
+ * height of the screen is not known.
+ */
+export function scrollWindow(step: number, viewportHeight: number): ScrollWindow | null {
+  if (viewportHeight <= 0) return null;
+  return { top: step - viewportHeight, bottom: step + 2.5 * viewportHeight };
+}
+
+/**
+ * The ids of the requests whose cards lie in the window. Rows are laid out one under the other
+ * from `top`; from the first row with a card not yet measured, every card counts as inside, and
+ * so does every card before the list has a window at all.
+ */
+export function requestsInWindow(
+  orders: readonly Order[],
+  columns: number,
+  heights: ReadonlyMap<number, number>,
+  awake: ScrollWindow | null,
+  top = 0,
+): ReadonlySet<number> {
+  const inside = new Set<number>();
+  let y = top;
+  for (let start = 0; start < orders.length; start += columns) {
+    const row = orders.slice(start, start + columns);
+    let rowHeight = 0;
+    for (const order of row) rowHeight = Math.max(rowHeight, heights.get(order.entityId) ?? NaN);
+    if (awake === null || Number.isNaN(rowHeight)) {
+      for (const order of orders.slice(start)) inside.add(order.entityId);
+      break;
+    }
+    if (y < awake.bottom && y + rowHeight > awake.top) {
+      for (const order of row) inside.add(order.entityId);
+    }
+    y += rowHeight;
+  }
+  return inside;
+}
+
+interface RequestCellProps {
+  order: Order;
+  width: DimensionValue;
+  /** Whether the card is near enough to the screen for its countdown to run. */
+  near: boolean;
+  timeToMakeDecision: number;
+  timeBeforeDecision: number;
+  onAccept: (order: Order) => void;
+  onHeight: (id: number, height: number) => void;
+}
+
+const RequestCell = memo(function RequestCell({
+  order,
+  width,
+  near,
+  timeToMakeDecision,
+  timeBeforeDecision,
+  onAccept,
+  onHeight,
+}: RequestCellProps) {
+  const id = order.entityId;
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => onHeight(id, event.nativeEvent.layout.height),
+    [onHeight, id],
+  );
+  return (
+    <View style={[styles.cell, { width }]} onLayout={onLayout}>
+      <PageVisibility visible={near}>
+        <RequestItem
+          order={order}
+          timeToMakeDecision={timeToMakeDecision}
+          timeBeforeDecision={timeBeforeDecision}
+          onAccept={onAccept}
+        />
+      </PageVisibility>
+    </View>
+  );
+});
+
 export const RequestsLayout = observer(function RequestsLayout() {
   const store = useStore(RequestsStore);
   const { width, height } = useWindowDimensions();
@@ -37,10 +134,38 @@ export const RequestsLayout = observer(function RequestsLayout() {
   const refreshControl = (
     <RefreshControl refreshing={false} onRefresh={refresh} progressViewOffset={refreshOffset} />
   );
-  const accept = (order: Order) =>
-    void store.acceptRequest(order, () => cancelRequestReminder(order));
+  // One callback for every card, so that a redraw of the list leaves the cards alone.
+  const accept = useCallback(
+    (order: Order) => void store.acceptRequest(order, () => cancelRequestReminder(order)),
+    [store],
+  );
+
+  // Every card stays mounted, but only those near the screen keep their countdowns running. The
+  // list is never taller than the window, so the window's height stands in for the list's.
+  const [offset, setOffset] = useState(0);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+      setOffset(scrollStep(event.nativeEvent.contentOffset.y, height)),
+    [height],
+  );
+  const [heights, setHeights] = useState<ReadonlyMap<number, number>>(() => new Map());
+  const onHeight = useCallback(
+    (id: number, cellHeight: number) =>
+      setHeights((previous) =>
+        previous.get(id) === cellHeight ? previous : new Map(previous).set(id, cellHeight),
+      ),
+    [],
+  );
 
   const list = store.requestList;
+  // Computed in the render, so that the observer also sees removals made in place.
+  const near = requestsInWindow(
+    list ?? [],
+    columns,
+    heights,
+    scrollWindow(offset, height),
+    listPadding / 2,
+  );
   let body;
   if (list === null) {
     body = (
@@ -65,16 +190,20 @@ export const RequestsLayout = observer(function RequestsLayout() {
         alwaysBounceVertical
         refreshControl={refreshControl}
         contentContainerStyle={styles.list}
+        onScroll={onScroll}
+        scrollEventThrottle={100}
       >
         {list.map((order) => (
-          <View key={order.entityId} style={[styles.cell, { width: cellWidth }]}>
-            <RequestItem
-              order={order}
-              timeToMakeDecision={store.timeToMakeDecision}
-              timeBeforeDecision={store.timeBeforeDecision}
-              onAccept={() => accept(order)}
-            />
-          </View>
+          <RequestCell
+            key={order.entityId}
+            order={order}
+            width={cellWidth}
+            near={near.has(order.entityId)}
+            timeToMakeDecision={store.timeToMakeDecision}
+            timeBeforeDecision={store.timeBeforeDecision}
+            onAccept={accept}
+            onHeight={onHeight}
+          />
         ))}
       </ScrollView>
     );

@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, StyleSheet, Text } from 'react-native';
 
 import { Strings } from '../../../../common/resource/strings';
@@ -15,7 +15,7 @@ import { TimerEnum } from '../../../../common/util/timer_enum';
 import type { Order } from '../../../../domain/model/order';
 import { BorderActionButton } from '../../../widget/border_action_button';
 import { OrderInfoTile } from '../../../widget/order_info_tile';
-import { OrderTimer, useDecisionTimer } from '../../../widget/order_timer';
+import { OrderTimer, useDecisionStage } from '../../../widget/order_timer';
 import { PriceTimerWidget } from '../../../widget/price_timer_widget';
 import { RoundedButton } from '../../../widget/rounded_button';
 
@@ -31,14 +31,17 @@ export interface ActiveOrderItemProps {
 
 const borderMs = 100;
 
-/** One active order: total and live timer, number and status, delivery time, collect button. */
+/**
+ * One active order: total and live timer, number and status, delivery time, collect button. The
+ * card redraws only when its stage changes; the countdown text redraws on its own.
+ */
 export const ActiveOrderItem = memo(function ActiveOrderItem({
   order,
   timeToMakeDecision,
   timeBeforeDecision,
   onTap,
 }: ActiveOrderItemProps) {
-  const { timerEnum, timerText } = useDecisionTimer({
+  const { timerEnum, countdown } = useDecisionStage({
     updatedAt: order.updatedAt,
     timeToMakeDecision,
     timeBeforeDecision,
@@ -52,13 +55,17 @@ export const ActiveOrderItem = memo(function ActiveOrderItem({
       useNativeDriver: false,
     }).start();
   }, [border, overdue]);
-  const borderColor = border.interpolate({
-    inputRange: [0, 1],
-    outputRange: [colors.border, argbToColor(TimerEnum.full.color)],
-  });
+  const borderColor = useMemo(
+    () =>
+      border.interpolate({
+        inputRange: [0, 1],
+        outputRange: [colors.border, argbToColor(TimerEnum.full.color)],
+      }),
+    [border],
+  );
 
   const id = order.incrementId;
-  const collect = () => onTap(order);
+  const collect = useCallback(() => onTap(order), [onTap, order]);
   return (
     <Animated.View
       style={[styles.card, { borderColor }]}
@@ -67,28 +74,45 @@ export const ActiveOrderItem = memo(function ActiveOrderItem({
     >
       <PriceTimerWidget
         price={order.grandTotal}
-        timer={<OrderTimer timerEnum={timerEnum} timerText={timerText} />}
+        timer={<OrderTimer timerEnum={timerEnum} timerText={countdown} />}
       />
+      <OrderDetailsPart order={order} />
+      <CollectButton timerEnum={timerEnum} onPress={collect} testID={`collect-button-${id}`} />
+    </Animated.View>
+  );
+});
+
+/** Number, status and delivery time: they change with the order, never with the clock. */
+const OrderDetailsPart = memo(function OrderDetailsPart({ order }: { order: Order }) {
+  return (
+    <>
       <OrderInfoTile order={order} />
       {order.deliveryTimeTo !== '' ? (
         <Text style={styles.delivery}>{DateUtil.getDayMonthAndDay(order.deliveryTimeTo)}</Text>
       ) : null}
-      {timerEnum === TimerEnum.third ? (
-        <BorderActionButton
-          text={Strings.collectOrder}
-          onPress={collect}
-          testID={`collect-button-${id}`}
-        />
-      ) : (
-        <RoundedButton
-          text={Strings.collectOrder}
-          onPress={collect}
-          color={argbToColor(timerEnum.color)}
-          textColor={argbToColor(timerEnum.contentColor)}
-          testID={`collect-button-${id}`}
-        />
-      )}
-    </Animated.View>
+    </>
+  );
+});
+
+const CollectButton = memo(function CollectButton({
+  timerEnum,
+  onPress,
+  testID,
+}: {
+  timerEnum: TimerEnum;
+  onPress: () => void;
+  testID: string;
+}) {
+  return timerEnum === TimerEnum.third ? (
+    <BorderActionButton text={Strings.collectOrder} onPress={onPress} testID={testID} />
+  ) : (
+    <RoundedButton
+      text={Strings.collectOrder}
+      onPress={onPress}
+      color={argbToColor(timerEnum.color)}
+      textColor={argbToColor(timerEnum.contentColor)}
+      testID={testID}
+    />
   );
 });
 
