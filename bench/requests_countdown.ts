@@ -12,17 +12,14 @@
 // A third window, with the clock running and the profile tab in front, shows what the
 // countdowns cost while their cards are hidden.
 //
-// Run alone: node --import tsx bench/requests_countdown.ts (BENCH_SKIP_BUILD=1 reuses dist-e2e;
-// BENCH_WEB_DIR=<folder> serves a bundle already exported there instead, leaving dist-e2e alone
-// for the journeys)
+// Run alone: node --import tsx bench/requests_countdown.ts (BENCH_SKIP_BUILD=1 reuses the last
+// build in dist-bench, BENCH_BUILD_DIR picks another folder)
 import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import type { Page } from '@playwright/test';
 
-import { FIXED_CODE } from '../e2e/support/global_setup';
-import { startDemoServer, type DemoServer } from '../server/demo_server';
-import { createRequest, resetShop } from '../server/test_client';
+import { createRequest } from '../server/test_client';
 import {
   formatLoad,
   logInAsManager,
@@ -57,21 +54,8 @@ function changedBetween(before: Map<string, string>, after: Map<string, string>)
   return [...after].filter(([id, text]) => before.has(id) && before.get(id) !== text).length;
 }
 
-async function startShopOn(webDir: string | undefined): Promise<DemoServer> {
-  if (webDir === undefined || webDir === '') return await startShop();
-  const server = await startDemoServer({
-    port: 0,
-    staticDir: path.resolve(__dirname, '..', webDir),
-    testControls: true,
-    fixedCode: FIXED_CODE,
-    quiet: true,
-  });
-  await resetShop(server.url);
-  return server;
-}
-
 export async function runRequestsCountdownBench(): Promise<void> {
-  const server = await startShopOn(process.env.BENCH_WEB_DIR);
+  const server = await startShop();
   let session: Awaited<ReturnType<typeof openBrowser>> | null = null;
   try {
     // Created before the login, so that no push reloads the list while it is measured.

@@ -2,15 +2,9 @@
 // subscribers that joined together (a list's cards) are woken by the same timer call, so React
 // renders their updates in one pass.
 
-import {
-  createContext,
-  createElement,
-  useContext,
-  useEffect,
-  useEffectEvent,
-  useRef,
-  type ReactNode,
-} from 'react';
+import { createContext, createElement, useContext, useEffect, useRef, type ReactNode } from 'react';
+
+import { useLatestCallback } from './use_latest';
 
 /** Handed the time of the tick, one `Date` shared by every subscriber woken together. */
 export type SecondListener = (now: Date) => void;
@@ -134,7 +128,7 @@ export function useSecondTick(
   active = true,
   clock: SecondClock = secondClock,
 ): void {
-  const tick = useEffectEvent(onTick);
+  const tick = useLatestCallback(onTick);
   const visible = usePageVisible();
   // When the running owner started counting; hiding the page does not restart it.
   const startedAt = useRef(0);
@@ -151,5 +145,5 @@ export function useSecondTick(
       console.error(error);
     }
     return clock.subscribe((now) => tick(now));
-  }, [active, visible, clock]);
+  }, [active, visible, clock, tick]);
 }

@@ -13,6 +13,7 @@ import { showSheet } from '../../../common/base/sheet';
 import { clearFocus, showToast } from '../../../common/extension/build_context_extension';
 import { Strings } from '../../../common/resource/strings';
 import { colors, fonts, fontSizes } from '../../../common/resource/theme';
+import { PageVisibility } from '../../../common/util/second_clock';
 import { get } from '../../../core/di/service_registry';
 import {
   ActiveOrdersScreenArguments,
@@ -143,17 +144,20 @@ export const OrdersLayout = observer(function OrdersLayout() {
     if (isLoading) return null;
     switch (route.key) {
       case 'current':
+        // Its countdowns rest while another page of the tab is shown.
         return (
-          <ActiveOrdersScreen
-            args={
-              new ActiveOrdersScreenArguments({
-                orders: activeOrders,
-                refreshOrders,
-                storeConfig,
-                currentDateTime,
-              })
-            }
-          />
+          <PageVisibility visible={index === 0}>
+            <ActiveOrdersScreen
+              args={
+                new ActiveOrdersScreenArguments({
+                  orders: activeOrders,
+                  refreshOrders,
+                  storeConfig,
+                  currentDateTime,
+                })
+              }
+            />
+          </PageVisibility>
         );
       case 'ready':
         return (

@@ -59,7 +59,7 @@ export const ActiveOrderItem = memo(function ActiveOrderItem({
     () =>
       border.interpolate({
         inputRange: [0, 1],
-        outputRange: [colors.border, argbToColor(TimerEnum.full.color)],
+        outputRange: ['transparent', argbToColor(TimerEnum.full.color)],
       }),
     [border],
   );
