@@ -6,6 +6,8 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
+import { Keyboard } from 'react-native';
+
 import { checkRoute, type RouteArguments, type RouteName } from './routes';
 
 /** What a route carries: its argument record, and the key of a caller awaiting its result. */
@@ -32,9 +34,16 @@ function requireNavigator(): void {
   if (!navigatorKey.isReady()) throw new Error('The navigator is not mounted.');
 }
 
+// The stack's own keyboard handling blurs whatever is focused once a transition settles, which
+// took the focus from a field of the new screen; the keyboard is closed here, before moving.
+function leaveFocus(): void {
+  Keyboard.dismiss();
+}
+
 export function pushNamed<N extends RouteName>(name: N, args?: RouteArguments[N]): void {
   checkRoute(name, args);
   requireNavigator();
+  leaveFocus();
   navigatorKey.dispatch(StackActions.push(name, { args }));
 }
 
@@ -42,6 +51,7 @@ export function pushNamed<N extends RouteName>(name: N, args?: RouteArguments[N]
 export function pushNamedAndRemoveAll(name: RouteName): void {
   checkRoute(name, undefined);
   requireNavigator();
+  leaveFocus();
   navigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name }] }));
 }
 
@@ -56,6 +66,7 @@ export function pushForResult<R, N extends RouteName = RouteName>(
   const result = new Promise<R | undefined>((resolve) => {
     pendingResults.set(resultKey, { resolve: resolve as (value: unknown) => void, seen: false });
   });
+  leaveFocus();
   navigatorKey.dispatch(StackActions.push(name, { args, resultKey }));
   return result;
 }
@@ -70,7 +81,10 @@ export function popWithResult<R>(result?: R): void {
     pendingResults.delete(key);
     pending.resolve(result);
   }
-  if (navigatorKey.canGoBack()) navigatorKey.goBack();
+  if (navigatorKey.canGoBack()) {
+    leaveFocus();
+    navigatorKey.goBack();
+  }
 }
 
 export function pop(): void {

@@ -61,7 +61,10 @@ function settingsOf(route: { name: string; params?: RouteParams }): RouteSetting
 /** The app's one stack; every screen and transition comes from `generateRoute`. */
 export function AppNavigator({ initialRouteName }: { initialRouteName: RouteName }) {
   return (
-    <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName={initialRouteName}
+      screenOptions={{ headerShown: false, keyboardHandlingEnabled: false }}
+    >
       {routeNames.map((name) => (
         <Stack.Screen
           key={name}
