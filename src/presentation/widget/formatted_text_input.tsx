@@ -1,7 +1,9 @@
 import { forwardRef, useLayoutEffect, useRef, useState } from 'react';
 import {
+  Platform,
   StyleSheet,
   TextInput,
+  type TextStyle,
   type NativeSyntheticEvent,
   type TextInputChangeEventData,
   type TextInputProps,
@@ -210,4 +212,10 @@ export const FormattedTextInput = forwardRef<TextInput, FormattedTextInputProps>
   },
 );
 
-const styles = StyleSheet.create({ field: { outlineWidth: 0 } });
+const styles = StyleSheet.create({
+  // Browsers draw their focus ring with outline-style "auto", which a zero width does not hide.
+  field: Platform.select<TextStyle>({
+    web: { outlineStyle: 'none' } as unknown as TextStyle,
+    default: {},
+  }),
+});

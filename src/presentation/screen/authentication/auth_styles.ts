@@ -27,7 +27,7 @@ export const authStyles = StyleSheet.create({
     color: colors.text,
     paddingVertical: spacing.md,
   },
-  prefix: { flex: 0, marginRight: spacing.xs },
+  prefix: { flex: 0, marginRight: spacing.sm },
   error: {
     fontFamily: fonts.regular,
     fontSize: fontSizes.small,
