@@ -4,7 +4,7 @@ import { chromiumExecutable, chromiumArgs } from './e2e/support/chromium';
 
 export default defineConfig({
   testDir: './e2e',
-  testMatch: /.*\.spec\.ts$/,
+  testMatch: /.*\.journey\.ts$/,
   globalSetup: './e2e/support/global_setup.ts',
   fullyParallel: false,
   workers: 1,

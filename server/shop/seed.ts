@@ -1,5 +1,5 @@
 import type { Product } from './catalogue';
-import type { NewOrderSpec, Shop } from './shop';
+import type { NewOrder, Shop } from './shop';
 import type { ShopOrder } from './order';
 
 /** A small repeatable generator, so every reset builds the same shop. */
@@ -29,7 +29,7 @@ function quantityFor(random: () => number, product: Product): number {
 }
 
 /** Distinct products with both counted and weighed goods among them. */
-export function pickLines(shop: Shop, random: () => number, count: number): NewOrderSpec['lines'] {
+export function pickLines(shop: Shop, random: () => number, count: number): NewOrder['lines'] {
   const goods = shop.catalogue.products.filter((p) => p.category !== 'packaging');
   const chosen = new Map<number, Product>();
   const weighed = goods.filter((p) => p.stock_item_data.is_qty_decimal === '1');

@@ -25,7 +25,7 @@ export interface ProductToAdd {
   qty: number;
 }
 
-export interface NewOrderSpec {
+export interface NewOrder {
   status: string;
   updatedAt: Date;
   createdAt?: Date;
@@ -127,25 +127,26 @@ export class Shop {
     };
   }
 
-  createOrder(spec: NewOrderSpec): ShopOrder {
-    if (!this.rules.isKnown(spec.status)) throw new ShopError(`Невідомий статус "${spec.status}"`);
+  createOrder(input: NewOrder): ShopOrder {
+    if (!this.rules.isKnown(input.status))
+      throw new ShopError(`Невідомий статус "${input.status}"`);
     const order = new ShopOrder({
       entityId: this.nextEntityId++,
       quoteId: this.nextQuoteId++,
       incrementId: String(this.nextIncrement++),
       shopId: this.shopId,
-      status: spec.status,
-      createdAt: spec.createdAt ?? spec.updatedAt,
-      updatedAt: spec.updatedAt,
-      customer: spec.customer,
-      comment: spec.comment ?? '',
-      deliveryTypeInfo: spec.deliveryTypeInfo ?? '',
-      deliveryTimeTo: spec.deliveryTimeTo ?? null,
-      paymentCode: spec.paymentCode,
-      paymentTitle: this.paymentTitle(spec.paymentCode),
+      status: input.status,
+      createdAt: input.createdAt ?? input.updatedAt,
+      updatedAt: input.updatedAt,
+      customer: input.customer,
+      comment: input.comment ?? '',
+      deliveryTypeInfo: input.deliveryTypeInfo ?? '',
+      deliveryTimeTo: input.deliveryTimeTo ?? null,
+      paymentCode: input.paymentCode,
+      paymentTitle: this.paymentTitle(input.paymentCode),
       deliveryFee: this.fixtures.shop.delivery_fee,
-      appliedBonus: spec.appliedBonus ?? 0,
-      lines: spec.lines.map((l) => this.makeLine(l.productId, l.qty, false)),
+      appliedBonus: input.appliedBonus ?? 0,
+      lines: input.lines.map((l) => this.makeLine(l.productId, l.qty, false)),
     });
     if (this.isOnlinePayment(order.paymentCode)) order.paidOnline = order.grandTotal;
     this.orders.set(order.entityId, order);
@@ -153,9 +154,9 @@ export class Shop {
   }
 
   /** A new request from a customer, announced to the shop's managers. */
-  announceRequest(spec: Omit<NewOrderSpec, 'status'>): ShopOrder {
+  announceRequest(input: Omit<NewOrder, 'status'>): ShopOrder {
     const status = this.rules.requestList[0] ?? '';
-    const order = this.createOrder({ ...spec, status });
+    const order = this.createOrder({ ...input, status });
     this.emit({ kind: 'new_request', order });
     return order;
   }

@@ -1,5 +1,5 @@
 import { recordEquals, recordHash, recordToString } from '../../../common/util/value_record';
-import { type FieldSpec, integer, RecordAdapter, text } from './record_adapter';
+import { type FieldDefinition, integer, RecordAdapter, text } from './record_adapter';
 import { TypeIds } from './type_ids';
 
 export class CustomerEntity {
@@ -27,7 +27,7 @@ export class CustomerEntity {
 export class CustomerEntityAdapter extends RecordAdapter<CustomerEntity> {
   readonly typeId = TypeIds.customer;
   readonly recordType = CustomerEntity;
-  protected readonly fields: readonly FieldSpec<CustomerEntity>[] = [
+  protected readonly fields: readonly FieldDefinition<CustomerEntity>[] = [
     { no: 0, name: 'id', type: integer },
     { no: 1, name: 'phone', type: text },
   ];

@@ -1,5 +1,5 @@
 import { recordEquals, recordHash, recordToString } from '../../../common/util/value_record';
-import { type FieldSpec, RecordAdapter, text } from './record_adapter';
+import { type FieldDefinition, RecordAdapter, text } from './record_adapter';
 import { TypeIds } from './type_ids';
 
 export class DeliveryTimeTypeEntity {
@@ -27,7 +27,7 @@ export class DeliveryTimeTypeEntity {
 export class DeliveryTimeTypeEntityAdapter extends RecordAdapter<DeliveryTimeTypeEntity> {
   readonly typeId = TypeIds.deliveryTimeType;
   readonly recordType = DeliveryTimeTypeEntity;
-  protected readonly fields: readonly FieldSpec<DeliveryTimeTypeEntity>[] = [
+  protected readonly fields: readonly FieldDefinition<DeliveryTimeTypeEntity>[] = [
     { no: 0, name: 'value', type: text },
     { no: 1, name: 'label', type: text },
   ];

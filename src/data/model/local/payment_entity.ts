@@ -1,5 +1,5 @@
 import { recordEquals, recordHash, recordToString } from '../../../common/util/value_record';
-import { type FieldSpec, RecordAdapter, text } from './record_adapter';
+import { type FieldDefinition, RecordAdapter, text } from './record_adapter';
 import { TypeIds } from './type_ids';
 
 export class PaymentEntity {
@@ -27,7 +27,7 @@ export class PaymentEntity {
 export class PaymentEntityAdapter extends RecordAdapter<PaymentEntity> {
   readonly typeId = TypeIds.payment;
   readonly recordType = PaymentEntity;
-  protected readonly fields: readonly FieldSpec<PaymentEntity>[] = [
+  protected readonly fields: readonly FieldDefinition<PaymentEntity>[] = [
     { no: 0, name: 'title', type: text },
     { no: 1, name: 'code', type: text },
   ];

@@ -37,7 +37,7 @@ export type FieldType =
   | { kind: 'boolean' }
   | { kind: 'listOf'; element: RecordClass<unknown> };
 
-export interface FieldSpec<T> {
+export interface FieldDefinition<T> {
   readonly no: number;
   readonly name: keyof T & string;
   readonly type: FieldType;
@@ -101,7 +101,7 @@ function typeName(type: FieldType): string {
 export abstract class RecordAdapter<T extends object> {
   abstract readonly typeId: number;
   abstract readonly recordType: RecordClass<T>;
-  protected abstract readonly fields: readonly FieldSpec<T>[];
+  protected abstract readonly fields: readonly FieldDefinition<T>[];
   protected abstract build(values: Record<string, unknown>): T;
 
   readonly write = (writer: FieldWriter, record: T): void => {
@@ -141,7 +141,7 @@ export abstract class RecordAdapter<T extends object> {
     return this.build(values);
   };
 
-  private typeError(field: FieldSpec<T>, found: string): TypeError {
+  private typeError(field: FieldDefinition<T>, found: string): TypeError {
     return new TypeError(
       `${this.recordType.name} field ${field.no} (${field.name}): expected ${typeName(field.type)}, found ${found}.`,
     );

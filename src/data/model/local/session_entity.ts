@@ -1,5 +1,5 @@
 import { recordEquals, recordHash, recordToString } from '../../../common/util/value_record';
-import { type FieldSpec, RecordAdapter, text } from './record_adapter';
+import { type FieldDefinition, RecordAdapter, text } from './record_adapter';
 import { TypeIds } from './type_ids';
 
 export class SessionEntity {
@@ -28,7 +28,7 @@ export class SessionEntity {
 export class SessionEntityAdapter extends RecordAdapter<SessionEntity> {
   readonly typeId = TypeIds.session;
   readonly recordType = SessionEntity;
-  protected readonly fields: readonly FieldSpec<SessionEntity>[] = [
+  protected readonly fields: readonly FieldDefinition<SessionEntity>[] = [
     { no: 0, name: 'token', type: text },
     { no: 1, name: 'secret', type: text },
   ];

@@ -1,6 +1,6 @@
 import { recordEquals, recordHash, recordToString } from '../../../common/util/value_record';
 import { PaymentEntity } from './payment_entity';
-import { type FieldSpec, integer, listOf, RecordAdapter, text } from './record_adapter';
+import { type FieldDefinition, integer, listOf, RecordAdapter, text } from './record_adapter';
 import { TypeIds } from './type_ids';
 
 export interface StoreConfigEntityFields {
@@ -127,7 +127,7 @@ export class StoreConfigEntityAdapter extends RecordAdapter<StoreConfigEntity> {
   readonly typeId = TypeIds.storeConfig;
   readonly recordType = StoreConfigEntity;
   // Written in this order (22 before 19 to 21); read by number in any order.
-  protected readonly fields: readonly FieldSpec<StoreConfigEntity>[] = [
+  protected readonly fields: readonly FieldDefinition<StoreConfigEntity>[] = [
     { no: 0, name: 'requestsStatusesFromTransferred', type: text },
     { no: 1, name: 'requestsStatusForList', type: text },
     { no: 2, name: 'requestsStatusActionDecline', type: text },

@@ -1,5 +1,5 @@
 import { recordEquals, recordHash, recordToString } from '../../../common/util/value_record';
-import { boolean, type FieldSpec, integer, number, RecordAdapter } from './record_adapter';
+import { boolean, type FieldDefinition, integer, number, RecordAdapter } from './record_adapter';
 import { TypeIds } from './type_ids';
 
 interface UnfinishedOrderItemFields {
@@ -48,7 +48,7 @@ export class UnfinishedOrderItemEntity {
 export class UnfinishedOrderItemEntityAdapter extends RecordAdapter<UnfinishedOrderItemEntity> {
   readonly typeId = TypeIds.unfinishedOrderItem;
   readonly recordType = UnfinishedOrderItemEntity;
-  protected readonly fields: readonly FieldSpec<UnfinishedOrderItemEntity>[] = [
+  protected readonly fields: readonly FieldDefinition<UnfinishedOrderItemEntity>[] = [
     { no: 0, name: 'itemId', type: integer },
     { no: 1, name: 'isAssembled', type: boolean },
     { no: 2, name: 'actualWeight', type: number },
