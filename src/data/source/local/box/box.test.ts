@@ -2,13 +2,14 @@
 import { existsSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 
 import { NodeFileSystemPort } from '../../../../platform/file_system_node';
-import { BoxLockedError, UnsupportedValueError } from './box_errors';
+import { BoxLockedError, UndecodableBoxError, UnsupportedValueError } from './box_errors';
 import { boxPaths, BoxStore } from './box_store';
 import { ByteReader } from './byte_buffer';
 import { type BoxKey, readKey } from './key_codec';
 import type { FileSystemPort } from './file_system_port';
 import { FaultyPort } from './testing/faulty_port';
 import { Point, pointAdapter } from './testing/point';
+import type { TypeAdapter } from './type_adapter';
 import { makeTempDir } from './testing/temp_dir';
 
 let temp: ReturnType<typeof makeTempDir>;
@@ -221,6 +222,70 @@ describe.each([
       await store.close();
     }
   });
+});
+
+describe('undecodable records', () => {
+  class Newer {}
+  const newerAdapter: TypeAdapter<Newer> = {
+    typeId: 67,
+    recordType: Newer,
+    write: (writer) => writer.writeByte(0),
+    read: () => new Newer(),
+  };
+  const refusingPointAdapter: TypeAdapter<Point> = {
+    ...pointAdapter,
+    read: () => {
+      throw new TypeError('Point.x: expected a number');
+    },
+  };
+
+  test.each<[string, TypeAdapter<Point>, RegExp, number]>([
+    ['a record type this build does not know', pointAdapter, /type byte 99/, 2],
+    ['a record its adapter refuses', refusingPointAdapter, /Point\.x/, 1],
+  ])(
+    '%s fails the opening by name, changes nothing and holds no lock',
+    async (_name, reader, reason, failingFrame) => {
+      const writing = new BoxStore({ directory: temp.dir, fileSystem: new NodeFileSystemPort() });
+      writing.registerAdapter(pointAdapter);
+      writing.registerAdapter(newerAdapter);
+      const box = await writing.openBox('things');
+      await box.put('a', 1);
+      await box.put('p', new Point(1, 2));
+      await box.put('n', new Newer());
+      await box.put('b', 2);
+      await writing.close();
+      const before = readFileSync(fileOf('things'));
+
+      const reading = new BoxStore({
+        directory: temp.dir,
+        fileSystem: new NodeFileSystemPort(),
+        log: (m) => logs.push(m),
+      });
+      stores.push(reading);
+      reading.registerAdapter(reader);
+      for (let attempt = 0; attempt < 2; attempt++) {
+        const failure = await reading.openBox('things').catch((error: unknown) => error);
+        expect(failure).toBeInstanceOf(UndecodableBoxError);
+        const undecodable = failure as UndecodableBoxError;
+        expect(undecodable.boxName).toBe('things');
+        expect(undecodable.message).toMatch(/"things"/);
+        expect(undecodable.message).toMatch(reason);
+        expect(undecodable.offset).toBe(frameEnds(before)[failingFrame - 1]);
+      }
+      expect(readFileSync(fileOf('things')).equals(before)).toBe(true);
+      expect(existsSync(boxPaths(temp.dir, 'things').lock)).toBe(false);
+      expect(logs).toEqual([]);
+      expect(await (await reading.openBox('others')).keys()).toEqual([]);
+
+      const damaged = await reading.setAside('Things');
+      expect(readFileSync(damaged).equals(before)).toBe(true);
+      const fresh = await reading.openBox('things');
+      expect(await fresh.keys()).toEqual([]);
+      await fresh.put('a', 'again');
+      await expect(reading.setAside('things')).rejects.toThrow(BoxLockedError);
+      expect(readFileSync(damaged).equals(before)).toBe(true);
+    },
+  );
 });
 
 describe('compaction', () => {

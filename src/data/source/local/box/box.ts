@@ -1,4 +1,4 @@
-import { BoxClosedError, TruncatedReadError } from './box_errors';
+import { BoxClosedError, TruncatedReadError, UndecodableBoxError } from './box_errors';
 import type { FileLock, FileSystemPort } from './file_system_port';
 import { badFrameReason, replayFrames, writeFrame } from './frame_codec';
 import type { BoxKey } from './key_codec';
@@ -96,10 +96,17 @@ export class Box {
   private async replay(bytes: Uint8Array): Promise<void> {
     const reader = new ValueReader(adapterDecoder(this.context.adapters), bytes);
     const index = this.index;
-    const end = replayFrames(reader, (key, deleted, value, offset, length) => {
-      if (deleted) index.remove(key);
-      else index.set(key, { value, offset, length });
-    });
+    let decodedEnd = 0;
+    let end: number;
+    try {
+      end = replayFrames(reader, (key, deleted, value, offset, length) => {
+        if (deleted) index.remove(key);
+        else index.set(key, { value, offset, length });
+        decodedEnd = offset + length;
+      });
+    } catch (error) {
+      throw new UndecodableBoxError(this.name, decodedEnd, error);
+    }
     if (end < bytes.length) {
       this.context.log(
         `Box "${this.name}": recovering a corrupted box, dropping ${bytes.length - end} bytes from offset ${end} (${badFrameReason(bytes, end)}).`,
