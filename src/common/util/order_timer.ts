@@ -77,8 +77,8 @@ export function withHours(deadline: Date, now: Date = new Date()): boolean {
 export function getMinutes(deadline: Date, now: Date = new Date()): string {
   const diff = untilDeadline(deadline, now);
   const minutes = twoDigits(whole(Math.abs(diff), msPerMinute) % 60);
-  // The minus appears only once the deadline is a whole minute past, so 30 s late reads 00:30.
-  const sign = !withHours(deadline, now) && whole(diff, msPerMinute) < 0 ? '-' : '';
+  // Late from the first whole second: 30 s past reads -00:30, never like time still left.
+  const sign = !withHours(deadline, now) && whole(diff, msPerSecond) < 0 ? '-' : '';
   return `${sign}${minutes}:`;
 }
 
