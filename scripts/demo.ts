@@ -1,37 +1,41 @@
 import { resolve } from 'node:path';
 
-import { startDemoServer, type DemoServer } from '../server/demo_server';
+import { demoUsage, parseDemoArgs, UsageError, wantsHelp } from '../server/cli_options';
+import { startDemoServer, type DemoServer, type DemoServerOptions } from '../server/demo_server';
 import { DEMO_PHONE } from '../server/test_client';
 import { buildWeb } from './build_web';
 
 const root = resolve(__dirname, '..');
 
-async function startOn(port: number, staticDir: string): Promise<DemoServer> {
-  const options = {
-    port,
-    host: '127.0.0.1',
-    staticDir,
-    testControls: true,
-    newRequestEverySeconds: Number(process.env.DEMO_NEW_REQUEST_EVERY ?? '180') || undefined,
-  };
+async function start(options: DemoServerOptions, portChosen: boolean): Promise<DemoServer> {
   try {
     return await startDemoServer(options);
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
-    console.log(`Port ${port} is taken; using a free one.`);
+    if (portChosen)
+      throw new UsageError(`Port ${options.port} is taken; choose another with --port`);
+    console.log(`Port ${options.port} is taken; using a free one.`);
     return startDemoServer({ ...options, port: 0 });
   }
 }
 
 /** Builds the web app and serves it with the demo shop from one process. */
 async function main(): Promise<void> {
-  const staticDir = resolve(root, 'dist');
-  if (!process.env.DEMO_SKIP_BUILD) {
+  const argv = process.argv.slice(2);
+  if (wantsHelp(argv)) {
+    console.log(demoUsage);
+    return;
+  }
+  const {
+    server: options,
+    portChosen,
+    skipBuild,
+  } = parseDemoArgs(argv, process.env, resolve(root, 'dist'));
+  if (!skipBuild) {
     console.log('Building the web app into dist/ ...');
     await buildWeb('dist');
   }
-  const port = Number(process.env.DEMO_PORT ?? '8787');
-  const server = await startOn(Number.isInteger(port) && port >= 0 ? port : 8787, staticDir);
+  const server = await start(options, portChosen);
   console.log('');
   console.log(`Open ${server.url}/ in a browser.`);
   console.log(`Log in with the phone ${DEMO_PHONE}; the SMS code is printed here on the console.`);
@@ -44,6 +48,6 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
+  console.error(error instanceof UsageError ? error.message : error);
+  process.exit(error instanceof UsageError ? 2 : 1);
 });

@@ -1,8 +1,13 @@
-import { parseServerArgs, UsageError } from './cli_options';
+import { parseServerArgs, serverUsage, UsageError, wantsHelp } from './cli_options';
 import { startDemoServer } from './demo_server';
 
 async function main(): Promise<void> {
-  const options = parseServerArgs(process.argv.slice(2), process.env);
+  const argv = process.argv.slice(2);
+  if (wantsHelp(argv)) {
+    console.log(serverUsage);
+    return;
+  }
+  const options = parseServerArgs(argv, process.env);
   const server = await startDemoServer(options);
   console.log(`Demo shop server on ${server.url} (GraphQL at ${server.url}//graphql)`);
   if (options.host !== '127.0.0.1' && options.host !== 'localhost' && options.host !== '::1') {
