@@ -1,3 +1,6 @@
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+
 import { OrderDto } from './order_dto';
 
 const fullOrder = {
@@ -144,6 +147,24 @@ describe('OrderDto.fromJsonList', () => {
       order(5, '2024-05-02T10:00:00.000001Z'),
     ];
     expect(OrderDto.fromJsonList(list, true).map((o) => o.entityId)).toEqual([4, 3, 2, 1, 5]);
+  });
+
+  it('reads a time without a zone as the timers do, in the device zone', () => {
+    // The zone is fixed when the process starts, so the read runs in a child set to Tokyo (UTC+9).
+    const script = `
+      const { OrderDto } = require('./src/data/model/remote/order_dto');
+      const list = [
+        { entity_id: 1, updated_at: '2024-05-02T05:00:00Z' },
+        { entity_id: 2, updated_at: '2024-05-02 10:00:00' },
+      ];
+      console.log(JSON.stringify(OrderDto.fromJsonList(list, true).map((o) => o.entityId)));`;
+    const out = execFileSync(process.execPath, ['--import', 'tsx', '-e', script], {
+      cwd: path.resolve(__dirname, '../../../..'),
+      env: { ...process.env, TZ: 'Asia/Tokyo' },
+      encoding: 'utf8',
+    });
+    // 10:00 in Tokyo is 01:00 UTC, four hours before the other order.
+    expect(JSON.parse(out)).toEqual([2, 1]);
   });
 
   it('keeps orders with the same time', () => {

@@ -1,3 +1,4 @@
+import { parseDateTime } from '../../../common/extension/date_time_extension';
 import {
   asMap,
   readBoolOrNull,
@@ -109,7 +110,8 @@ export class OrderDto {
     const orders = readObjects(json, (map) => OrderDto.read(map), 'orders');
     if (!needSort) return orders;
     const keyed = orders.map((order, index) => {
-      const time = order.updatedAt === null ? null : parseIsoDateTime(order.updatedAt);
+      // Read as the timers read it, so a list sorts in step with its countdowns.
+      const time = parseDateTime(order.updatedAt?.trim())?.getTime() ?? null;
       if (time === null) {
         throw new TypeError(
           `"orders[${index}].updated_at": expected an ISO-8601 date-time, got ${String(order.updatedAt)}`,
@@ -177,34 +179,4 @@ function readListOf<T>(map: JsonMap, key: string, read: (json: unknown) => T): T
 function readNested<T>(map: JsonMap, key: string, read: (json: unknown) => T): T | null {
   const nested = readMapOrNull(map, key);
   return nested === null ? null : read(nested);
-}
-
-// Date and time, 'T' or a blank between them, optional fraction and zone; without a zone it is UTC,
-// which keeps the order of a list whose times all come without one.
-const ISO_DATE_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d{1,9}))?)?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
-
-/** Milliseconds since the epoch, or null when the text is not an ISO-8601 date-time. */
-function parseIsoDateTime(text: string): number | null {
-  const match = ISO_DATE_TIME.exec(text.trim());
-  if (match === null) return null;
-  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match;
-  const year = Number(y);
-  const month = Number(mo);
-  const day = Number(d);
-  const hour = Number(h);
-  const minute = Number(mi);
-  const second = Number(s);
-  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) {
-    return null;
-  }
-  const millis = fraction === '' ? 0 : Number(`0.${fraction}`) * 1000;
-  let time = Date.UTC(year, month - 1, day, hour, minute, second) + millis;
-  if (zone !== undefined && zone.toUpperCase() !== 'Z') {
-    const sign = zone.startsWith('-') ? -1 : 1;
-    const digits = zone.slice(1).replace(':', '');
-    const offsetMinutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0');
-    time -= sign * offsetMinutes * 60_000;
-  }
-  return time;
 }
