@@ -4,7 +4,6 @@ import {
   actionButtonFor,
   PaymantDetailsActionType,
   priceRows,
-  realNumberText,
   statusMarkFor,
 } from './order_details_decisions';
 
@@ -36,7 +35,6 @@ describe('price rows', () => {
   });
 });
 
-test('texts of numbers and answers', () => {
-  expect([3, 2.5, 0].map(realNumberText)).toEqual(['3.0', '2.5', '0.0']);
+test('texts of answers', () => {
   expect(String(PaymantDetailsActionType.edit)).toBe('PaymantDetailsActionType.edit');
 });

@@ -136,8 +136,3 @@ export function priceRows(totalPrice: number, appliedBonusAmount: number): Price
     toPay: roundDouble(totalPrice - appliedBonusAmount, 2),
   };
 }
-
-/** A number as a real number is written: 3 as "3.0", 2.5 as "2.5". */
-export function realNumberText(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
-}

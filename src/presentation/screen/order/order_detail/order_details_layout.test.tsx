@@ -162,7 +162,7 @@ describe('product search', () => {
     fireEvent(input, 'focus');
     fireEvent.changeText(input, 'кеф');
     await wait(50);
-    expect(screen.getByText('45.5 ₴')).toBeTruthy();
+    expect(screen.getByTestId('search-result-price-501')).toHaveTextContent('45 50 ₴');
 
     press('search-result-501');
     await wait(400);

@@ -69,7 +69,7 @@ describe('a weighed line', () => {
   ] as const)('weight %s against 2.0 available: %s bar', (typed, level, collects, error) => {
     const weighed = weighedLine({ qty: 1, saleableQtyByCompany: 1 });
     renderLines([weighed]);
-    expect(screen.getByTestId('line-remainder-1')).toHaveTextContent(`${Strings.remainder}2.0 кг`);
+    expect(screen.getByTestId('line-remainder-1')).toHaveTextContent(`${Strings.remainder}2 кг`);
     fireEvent.changeText(screen.getByTestId('weight-field-1'), typed);
     expect(remainderColor(1)).toBe(remainderColors[level]);
 

@@ -2,10 +2,11 @@ import { memo, useReducer, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { clearFocus } from '../../../../../common/extension/build_context_extension';
-import { roundDouble, toActualType } from '../../../../../common/extension/number_extension';
+import { roundDouble } from '../../../../../common/extension/number_extension';
 import { Strings } from '../../../../../common/resource/strings';
 import { colors, fonts, fontSizes, radii, spacing } from '../../../../../common/resource/theme';
 import { Amount } from '../../../../../common/util/amount';
+import { quantityText } from '../../../../../common/util/quantity_text';
 import type { OrderItem } from '../../../../../domain/model/order_item';
 import { StockItemData } from '../../../../../domain/model/stock_item_data';
 import { BorderedCard } from '../../../../widget/bordered_card';
@@ -114,7 +115,7 @@ export const OrderListItem = memo(function OrderListItem({
             {line.name}
           </Text>
           <Text style={styles.quantity} testID={`line-quantity-${id}`}>
-            {`${String(toActualType(shownQuantity))} ${line.weightUnit}`}
+            {quantityText(shownQuantity, line.weightUnit)}
           </Text>
         </View>
       </View>

@@ -1,10 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { roundDouble } from '../../../../../common/extension/number_extension';
 import { Strings } from '../../../../../common/resource/strings';
 import { fonts, fontSizes, palette, radii, spacing } from '../../../../../common/resource/theme';
+import { quantityText } from '../../../../../common/util/quantity_text';
 import type { OrderItem } from '../../../../../domain/model/order_item';
-import { realNumberText } from '../order_details_decisions';
 
 /** What the shop can still sell plus what this order already holds. */
 export function availableQuantity(line: OrderItem): number {
@@ -44,9 +43,7 @@ export function RemainderItem({
       accessibilityValue={{ text: level }}
     >
       <Text style={styles.label}>{Strings.remainder}</Text>
-      <Text style={styles.value}>
-        {`${realNumberText(roundDouble(available, 3))} ${line.weightUnit}`}
-      </Text>
+      <Text style={styles.value}>{quantityText(available, line.weightUnit)}</Text>
     </View>
   );
 }

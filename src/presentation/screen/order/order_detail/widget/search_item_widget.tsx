@@ -2,9 +2,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Drawables } from '../../../../../common/resource/drawables';
 import { colors, fonts, fontSizes, radii, spacing } from '../../../../../common/resource/theme';
+import { Amount } from '../../../../../common/util/amount';
 import type { SearchItem } from '../../../../../domain/model/search_item';
 import { CommonNetworkImage } from '../../../../widget/common_network_image';
-import { realNumberText } from '../order_details_decisions';
 
 /** One product found by the search, with the button that adds it to the order. */
 export function SearchItemWidget({ item, onAdd }: { item: SearchItem; onAdd: () => void }) {
@@ -15,7 +15,13 @@ export function SearchItemWidget({ item, onAdd }: { item: SearchItem; onAdd: () 
         <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
           {item.name}
         </Text>
-        <Text style={styles.price}>{`${realNumberText(item.price)} ₴`}</Text>
+        <Amount
+          amount={item.price}
+          currency="₴"
+          wholeStyle={styles.priceWhole}
+          fractionStyle={styles.priceFraction}
+          testID={`search-result-price-${item.id}`}
+        />
       </View>
       <Pressable
         onPress={onAdd}
@@ -34,7 +40,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: spacing.sm },
   texts: { flex: 1, gap: spacing.xxs },
   name: { fontFamily: fonts.medium, fontSize: fontSizes.small, color: colors.text },
-  price: { fontFamily: fonts.semiBold, fontSize: fontSizes.small, color: colors.text },
+  priceWhole: { fontFamily: fonts.bold, fontSize: fontSizes.body },
+  priceFraction: { fontSize: fontSizes.caption, marginTop: 1 },
   add: {
     width: 36,
     height: 36,
