@@ -13,9 +13,25 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   reporter: [['list']],
   outputDir: '.tmp/e2e-results',
+  // Every journey runs on a phone; those titled "@sizes" also on a small phone and a tablet.
+  projects: [
+    {
+      name: 'phone',
+      use: { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true },
+    },
+    {
+      name: 'small',
+      grep: /@sizes/,
+      use: { viewport: { width: 360, height: 640 }, hasTouch: true, isMobile: true },
+    },
+    {
+      name: 'tablet',
+      grep: /@sizes/,
+      use: { viewport: { width: 1180, height: 820 }, hasTouch: true, isMobile: true },
+    },
+  ],
   use: {
     baseURL: process.env.E2E_BASE_URL,
-    viewport: { width: 400, height: 820 },
     locale: 'uk-UA',
     timezoneId: 'Europe/Kyiv',
     trace: 'off',
