@@ -2,6 +2,7 @@
 import { request as httpRequest } from 'node:http';
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { join } from 'node:path';
 
 import { startDemoServer, type DemoServer } from './demo_server';
@@ -31,6 +32,8 @@ import {
 } from './testing/app_documents';
 
 const CODE = '4321';
+const HASH = '0123456789abcdef0123456789abcdef';
+const BUNDLE = 'function app() { return "Замовлення"; }\n'.repeat(400);
 let server: DemoServer;
 let webRoot: string;
 let app: AppClient;
@@ -40,6 +43,8 @@ beforeAll(async () => {
   writeFileSync(join(webRoot, 'index.html'), '<!doctype html><title>app</title>');
   mkdirSync(join(webRoot, '_expo'));
   writeFileSync(join(webRoot, '_expo', 'app.js'), 'console.log(1)');
+  writeFileSync(join(webRoot, '_expo', `index-${HASH}.js`), BUNDLE);
+  writeFileSync(join(webRoot, 'logo.png'), Buffer.alloc(4096, 7));
   writeFileSync(join(tmpdir(), 'shop-secret.txt'), 'secret');
   server = await startDemoServer({
     port: 0,
@@ -602,6 +607,83 @@ describe('static files', () => {
     expect(answer.status).toBe(status);
     expect(answer.type).toContain(type);
     expect(answer.body).toContain(text);
+  });
+
+  function binaryGet(
+    path: string,
+    headers: Record<string, string>,
+    method = 'GET',
+  ): Promise<{ headers: Record<string, string | string[] | undefined>; body: Buffer }> {
+    return new Promise((done, fail) => {
+      const url = new URL(server.url);
+      const req = httpRequest(
+        { host: url.hostname, port: url.port, path, method, headers },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () => done({ headers: res.headers, body: Buffer.concat(chunks) }));
+        },
+      );
+      req.on('error', fail);
+      req.end();
+    });
+  }
+
+  const bundlePath = `/_expo/index-${HASH}.js`;
+
+  test.each([
+    ['gzip, deflate, br', 'br', brotliDecompressSync],
+    ['gzip', 'gzip', gunzipSync],
+    ['br;q=0, gzip;q=0.5', 'gzip', gunzipSync],
+    ['*', 'br', brotliDecompressSync],
+  ])('Accept-Encoding %s gets the bundle as %s', async (accept, encoding, decode) => {
+    for (let round = 0; round < 2; round++) {
+      const answer = await binaryGet(bundlePath, { 'Accept-Encoding': accept });
+      expect(answer.headers['content-encoding']).toBe(encoding);
+      expect(answer.headers.vary).toBe('Accept-Encoding');
+      expect(Number(answer.headers['content-length'])).toBe(answer.body.length);
+      expect(answer.body.length).toBeLessThan(Buffer.byteLength(BUNDLE) / 10);
+      expect(decode(answer.body).toString('utf8')).toBe(BUNDLE);
+    }
+  });
+
+  test.each([
+    [bundlePath, {}],
+    [bundlePath, { 'Accept-Encoding': 'identity' }],
+    [bundlePath, { 'Accept-Encoding': 'br;q=0, gzip;q=0' }],
+    ['/logo.png', { 'Accept-Encoding': 'br, gzip' }],
+    ['/_expo/app.js', { 'Accept-Encoding': 'br, gzip' }],
+  ])('%s with %j is sent as it is', async (path, headers) => {
+    const answer = await binaryGet(path, headers);
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(Number(answer.headers['content-length'])).toBe(answer.body.length);
+    if (path === bundlePath) expect(answer.body.toString('utf8')).toBe(BUNDLE);
+  });
+
+  test('a file changed on disk is compressed afresh', async () => {
+    const file = join(webRoot, '_expo', 'strings.json');
+    for (const text of ['"перший"', '"другий, довший"']) {
+      writeFileSync(file, `[${Array(200).fill(text).join(',')}]`);
+      const answer = await binaryGet('/_expo/strings.json', { 'Accept-Encoding': 'gzip' });
+      expect(gunzipSync(answer.body).toString('utf8')).toContain(text);
+    }
+  });
+
+  test('HEAD gives the length of the encoded body and no body', async () => {
+    const full = await binaryGet(bundlePath, { 'Accept-Encoding': 'br' });
+    const head = await binaryGet(bundlePath, { 'Accept-Encoding': 'br' }, 'HEAD');
+    expect(head.headers['content-length']).toBe(String(full.body.length));
+    expect(head.body.length).toBe(0);
+  });
+
+  test.each([
+    [bundlePath, 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/order-details/5', 'no-cache'],
+    ['/_expo/app.js', 'public, max-age=3600'],
+  ])('%s is cached as %s', async (path, cacheControl) => {
+    const answer = await binaryGet(path, {});
+    expect(answer.headers['cache-control']).toBe(cacheControl);
   });
 
   test.each(['/../shop-secret.txt', '/%2e%2e/shop-secret.txt', '/..%2fshop-secret.txt', '/%00'])(

@@ -1,7 +1,9 @@
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { extname, resolve, sep } from 'node:path';
+import { basename, extname, resolve, sep } from 'node:path';
+
+import { CompressedFiles, pickEncoding } from './compression';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -48,10 +50,43 @@ export function resolveInside(root: string, urlPath: string): string | null {
   return target;
 }
 
-async function fileAt(path: string): Promise<{ size: number } | null> {
+// Formats that are compressed already gain nothing from another pass.
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.txt',
+  '.svg',
+  '.ico',
+  '.ttf',
+  '.otf',
+  '.wasm',
+  '.webmanifest',
+]);
+const MIN_COMPRESSED_SIZE = 1024;
+
+// The web build names bundles and assets by a hash of their content, so such a file never changes.
+const CONTENT_HASHED = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/;
+
+export function cacheControlFor(path: string): string {
+  if (extname(path).toLowerCase() === '.html') return 'no-cache';
+  return CONTENT_HASHED.test(basename(path))
+    ? 'public, max-age=31536000, immutable'
+    : 'public, max-age=3600';
+}
+
+interface FileInfo {
+  size: number;
+  stamp: string;
+}
+
+async function fileAt(path: string): Promise<FileInfo | null> {
   try {
     const info = await stat(path);
-    return info.isFile() ? { size: info.size } : null;
+    return info.isFile() ? { size: info.size, stamp: `${info.size}:${info.mtimeMs}` } : null;
   } catch {
     return null;
   }
@@ -60,6 +95,7 @@ async function fileAt(path: string): Promise<{ size: number } | null> {
 /** Serves a web build: files by path, index.html for routes of the single-page app. */
 export class StaticFiles {
   private readonly root: string;
+  private readonly compressed = new CompressedFiles();
 
   constructor(root: string) {
     this.root = resolve(root);
@@ -86,13 +122,32 @@ export class StaticFiles {
       sendText(res, 404, 'Not found');
       return;
     }
-    const isHtml = extname(path) === '.html';
-    res.writeHead(200, {
+    const headers: Record<string, string> = {
       'Content-Type': contentTypeFor(path),
-      'Content-Length': String(file.size),
-      'Cache-Control': isHtml ? 'no-cache' : 'public, max-age=3600',
+      'Cache-Control': cacheControlFor(path),
       'X-Content-Type-Options': 'nosniff',
-    });
+    };
+    const compressible =
+      COMPRESSIBLE.has(extname(path).toLowerCase()) && file.size >= MIN_COMPRESSED_SIZE;
+    const encoding = compressible ? pickEncoding(req.headers['accept-encoding']) : null;
+    if (compressible) headers.Vary = 'Accept-Encoding';
+    if (encoding !== null) {
+      let body: Buffer;
+      try {
+        body = await this.compressed.get(path, file.stamp, encoding);
+      } catch {
+        sendText(res, 500, 'The file could not be read');
+        return;
+      }
+      res.writeHead(200, {
+        ...headers,
+        'Content-Encoding': encoding,
+        'Content-Length': String(body.length),
+      });
+      res.end(req.method === 'HEAD' ? undefined : body);
+      return;
+    }
+    res.writeHead(200, { ...headers, 'Content-Length': String(file.size) });
     if (req.method === 'HEAD') {
       res.end();
       return;

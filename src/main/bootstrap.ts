@@ -1,4 +1,4 @@
-import { setDefaultOptions } from 'date-fns';
+import { setDefaultOptions } from 'date-fns/setDefaultOptions';
 import { uk } from 'date-fns/locale/uk';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { createElement, type ReactElement } from 'react';

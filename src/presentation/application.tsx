@@ -3,7 +3,6 @@ import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SheetHost } from '../common/base/sheet';
@@ -16,6 +15,7 @@ import { notifyNavigatorObservers } from '../core/navigation/navigator_observers
 import { AppNavigator } from '../core/navigation/route_manager';
 import type { RouteName } from '../core/navigation/routes';
 import type { AuthorizationStatus } from '../main/authorization_status';
+import { GestureRoot } from './widget/gesture_root';
 import { HttpInspectorButton } from './widget/http_inspector_viewer';
 import { ToastHost } from './widget/toast_host';
 
@@ -30,7 +30,7 @@ export function Application({ authorizationStatus }: { authorizationStatus: Auth
   if (fontError !== null) console.error('Fonts could not be loaded', fontError);
   const ready = fontsLoaded || fontError !== null;
   return (
-    <GestureHandlerRootView testID="app-root" style={styles.root}>
+    <GestureRoot testID="app-root" style={styles.root}>
       <SafeAreaProvider>
         <I18nextProvider i18n={i18n}>
           <StatusBar style="dark" />
@@ -51,7 +51,7 @@ export function Application({ authorizationStatus }: { authorizationStatus: Auth
           )}
         </I18nextProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

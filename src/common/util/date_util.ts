@@ -1,6 +1,6 @@
 // Date texts in the app's locale (Ukrainian).
 
-import { format as formatDate } from 'date-fns';
+import { format as formatDate } from 'date-fns/format';
 import { uk } from 'date-fns/locale/uk';
 
 import { capitalizeFirstSymbol } from '../extension/string_extension';

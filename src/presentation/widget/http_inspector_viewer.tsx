@@ -1,5 +1,5 @@
 // A developer tool, never shown to managers: its texts are plain English, outside the translation keys.
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { useMemo, useState, useSyncExternalStore } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
