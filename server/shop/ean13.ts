@@ -9,3 +9,18 @@ export function ean13CheckDigit(first12: string): string {
 export function isValidEan13(code: string): boolean {
   return /^\d{13}$/.test(code) && ean13CheckDigit(code.slice(0, 12)) === code[12];
 }
+
+/**
+ * The in-store label of a weighed product: the product's own code ("2d" + 5-digit item) with the
+ * weight in grams in the next five digits and a fresh check digit.
+ */
+export function weightLabel(productBarcode: string, grams: number): string {
+  if (!/^2\d{12}$/.test(productBarcode)) {
+    throw new Error(`"${productBarcode}" is not an in-store weight code`);
+  }
+  if (!Number.isInteger(grams) || grams < 0 || grams > 99_999) {
+    throw new Error(`A label holds 0 to 99999 g, not ${grams}`);
+  }
+  const first12 = productBarcode.slice(0, 7) + String(grams).padStart(5, '0');
+  return first12 + ean13CheckDigit(first12);
+}

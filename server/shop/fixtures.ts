@@ -81,8 +81,13 @@ function fail(file: string, message: string): never {
   throw new Error(`Fixture ${file}: ${message}`);
 }
 
+// Weighed goods carry in-store codes with room for a label's weight; other goods never start with
+// 2, so a weight label can only name a weighed product.
+const WEIGHT_CODE = /^2\d{6}00000\d$/;
+
 function checkProducts(products: ProductFixture[]): void {
   const ids = new Set<number>();
+  const barcodes = new Set<string>();
   for (const p of products) {
     if (!Number.isInteger(p.id) || ids.has(p.id))
       fail('catalogue.json', `bad or repeated id ${p.id}`);
@@ -92,6 +97,12 @@ function checkProducts(products: ProductFixture[]): void {
     if (!(p.price > 0)) fail('catalogue.json', `product ${p.id} has no price`);
     if (!isValidEan13(p.barcode))
       fail('catalogue.json', `product ${p.id} has a bad barcode ${p.barcode}`);
+    if (barcodes.has(p.barcode)) fail('catalogue.json', `barcode ${p.barcode} is repeated`);
+    barcodes.add(p.barcode);
+    const weighed = p.stock_item_data.is_qty_decimal === '1';
+    if (weighed !== WEIGHT_CODE.test(p.barcode) || (!weighed && p.barcode.startsWith('2'))) {
+      fail('catalogue.json', `product ${p.id} has a barcode ${p.barcode} unfit for how it is sold`);
+    }
     const rules = p.stock_item_data;
     if (rules.is_qty_decimal !== '0' && rules.is_qty_decimal !== '1') {
       fail('catalogue.json', `product ${p.id} has a bad is_qty_decimal`);

@@ -3,19 +3,20 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { clearFocus } from '../../../../../common/extension/build_context_extension';
 import { roundDouble } from '../../../../../common/extension/number_extension';
-import { Strings } from '../../../../../common/resource/strings';
 import { colors, fonts, fontSizes, radii, spacing } from '../../../../../common/resource/theme';
 import { Amount } from '../../../../../common/util/amount';
 import { quantityText } from '../../../../../common/util/quantity_text';
+import { availableQuantity, checkCollect } from '../../../../../domain/model/collect_check';
 import type { OrderItem } from '../../../../../domain/model/order_item';
 import { StockItemData } from '../../../../../domain/model/stock_item_data';
 import { BorderedCard } from '../../../../widget/bordered_card';
 import { CommonNetworkImage } from '../../../../widget/common_network_image';
 import { BarcodeItem } from './barcode_item';
 import { CheckboxTile } from './checkbox_tile';
+import { collectCheckText } from './collect_check_text';
 import { ImageDialog } from './image_dialog';
 import { QuantityCounter } from './quantity_counter';
-import { availableQuantity, RemainderItem } from './remainder_item';
+import { RemainderItem } from './remainder_item';
 import { WeightField } from './weight_field';
 
 export interface OrderListItemProps {
@@ -41,20 +42,6 @@ const countedByOne = new StockItemData({
   enableQtyIncrements: false,
 });
 
-export type CollectCheck = 'fill_good_weight' | 'quantity_exceeds_remainder' | 'ok';
-
-/** Whether ticking may go on with this value: something entered, and no more than is available. */
-export function checkCollect(enteredValue: number | null, available: number): CollectCheck {
-  if (enteredValue === null || !(enteredValue > 0)) return 'fill_good_weight';
-  if (enteredValue > available) return 'quantity_exceeds_remainder';
-  return 'ok';
-}
-
-const checkTexts: Record<Exclude<CollectCheck, 'ok'>, () => string> = {
-  fill_good_weight: () => Strings.fillGoodWeight,
-  quantity_exceeds_remainder: () => Strings.quantityExceedsRemainder,
-};
-
 /** One order line: its product, the editor of the picked quantity, the price and the tick. */
 export const OrderListItem = memo(function OrderListItem({
   line,
@@ -78,7 +65,7 @@ export const OrderListItem = memo(function OrderListItem({
   const onCollect = () => {
     const check = checkCollect(enteredValue, available);
     if (check !== 'ok') {
-      setErrorText(checkTexts[check]());
+      setErrorText(collectCheckText(check));
       return;
     }
     clearFocus();

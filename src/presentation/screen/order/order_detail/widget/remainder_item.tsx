@@ -3,12 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Strings } from '../../../../../common/resource/strings';
 import { fonts, fontSizes, palette, radii, spacing } from '../../../../../common/resource/theme';
 import { quantityText } from '../../../../../common/util/quantity_text';
+import { availableQuantity } from '../../../../../domain/model/collect_check';
 import type { OrderItem } from '../../../../../domain/model/order_item';
-
-/** What the shop can still sell plus what this order already holds. */
-export function availableQuantity(line: OrderItem): number {
-  return line.saleableQtyByCompany + line.qty;
-}
 
 export type RemainderLevel = 'below' | 'equal' | 'above';
 
