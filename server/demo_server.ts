@@ -7,6 +7,7 @@ import { createGraphQLHandler } from './graphql/yoga';
 import { BodyTooLargeError, readBody, readJsonObject } from './http/body';
 import { applyCors } from './http/cors';
 import { ProductImages } from './http/images';
+import { labelsFor, labelsPage } from './http/labels_page';
 import { StaticFiles, sendJson, sendText } from './http/static_files';
 import { PushHub } from './push/push_hub';
 import { pushFor } from './push/shop_pushes';
@@ -175,6 +176,21 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     if (GRAPHQL_PATHS.has(pathname)) return handleGraphQL(req, res);
     if (pathname === '/push/events' && req.method === 'GET') {
       push.open(req, res);
+      return;
+    }
+    const labels = /^\/labels\/(\d{1,9})$/.exec(pathname);
+    if (labels && (req.method === 'GET' || req.method === 'HEAD')) {
+      // Printable codes of any order: a demo aid, offered only where the test controls are.
+      const order = options.testControls ? shop.peek(Number(labels[1])) : undefined;
+      if (order === undefined) return sendText(res, 404, 'Not found');
+      const html = labelsPage(order, labelsFor(order, shop.catalogue));
+      res.writeHead(200, {
+        'Content-Type': 'text/html; charset=utf-8',
+        'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",
+        'Cache-Control': 'no-store',
+        'Content-Length': String(Buffer.byteLength(html)),
+      });
+      res.end(req.method === 'HEAD' ? undefined : html);
       return;
     }
     if (pathname.startsWith('/__test/')) {
