@@ -1,13 +1,10 @@
 import { spawn } from 'node:child_process';
-import { resolve } from 'node:path';
+import { readdir, readFile, writeFile } from 'node:fs/promises';
+import { join, relative, resolve, sep } from 'node:path';
 
 const root = resolve(__dirname, '..');
 
-/**
- * Exports the web bundle. An empty endpoint makes the app talk to the origin that serves it,
- * which is how the demo shop server serves both.
- */
-export function buildWeb(outputDir = 'dist', env: Record<string, string> = {}): Promise<void> {
+function exportWeb(outputDir: string, env: Record<string, string>): Promise<void> {
   return new Promise((done, fail) => {
     const child = spawn(
       'npx',
@@ -23,6 +20,44 @@ export function buildWeb(outputDir = 'dist', env: Record<string, string> = {}): 
       code === 0 ? done() : fail(new Error(`expo export exited with code ${code}`)),
     );
   });
+}
+
+async function filesUnder(dir: string, suffix: string): Promise<string[]> {
+  const entries = await readdir(dir, { recursive: true, withFileTypes: true });
+  return entries
+    .filter((entry) => entry.isFile() && entry.name.endsWith(suffix))
+    .map((entry) => join(entry.parentPath, entry.name))
+    .sort();
+}
+
+/**
+ * The first screen waits for every font, and the bundle asks for them only once it has run: the
+ * page asks for them at once instead, beside the bundle.
+ */
+export async function preloadFonts(outputDir: string): Promise<void> {
+  const dir = resolve(root, outputDir);
+  const fonts = await filesUnder(join(dir, 'assets'), '.woff2');
+  if (fonts.length === 0) throw new Error(`The web build in ${dir} has no WOFF2 fonts`);
+  const links = fonts
+    .map((file) => '/' + relative(dir, file).split(sep).join('/'))
+    .map((href) => `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin>`)
+    .join('');
+  const indexPath = join(dir, 'index.html');
+  const html = await readFile(indexPath, 'utf8');
+  if (!html.includes('</head>')) throw new Error(`${indexPath} has no </head>`);
+  await writeFile(indexPath, html.replace('</head>', `${links}</head>`));
+}
+
+/**
+ * Exports the web bundle. An empty endpoint makes the app talk to the origin that serves it,
+ * which is how the demo shop server serves both.
+ */
+export async function buildWeb(
+  outputDir = 'dist',
+  env: Record<string, string> = {},
+): Promise<void> {
+  await exportWeb(outputDir, env);
+  await preloadFonts(outputDir);
 }
 
 if (require.main === module) {

@@ -1,9 +1,7 @@
-import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
-import { Montserrat_500Medium } from '@expo-google-fonts/montserrat/500Medium';
-import { Montserrat_600SemiBold } from '@expo-google-fonts/montserrat/600SemiBold';
-import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
 import { DefaultTheme, type Theme as NavigationTheme } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
+
+import { montserratFiles } from './font_files';
 
 /** A 32-bit ARGB colour (0xAARRGGBB) as a style colour: "#RRGGBB", or rgba() when translucent. */
 export function argbToColor(argb: number): string {
@@ -138,10 +136,10 @@ export const fontSizes = {
 } as const;
 
 const fontFiles = {
-  [fonts.regular]: Montserrat_400Regular,
-  [fonts.medium]: Montserrat_500Medium,
-  [fonts.semiBold]: Montserrat_600SemiBold,
-  [fonts.bold]: Montserrat_700Bold,
+  [fonts.regular]: montserratFiles.regular,
+  [fonts.medium]: montserratFiles.medium,
+  [fonts.semiBold]: montserratFiles.semiBold,
+  [fonts.bold]: montserratFiles.bold,
 };
 
 /** Loads the app's fonts; `[loaded, error]`. The root waits for it before the first screen. */
