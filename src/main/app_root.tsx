@@ -1,7 +1,9 @@
 import { useSyncExternalStore, type ReactElement } from 'react';
 
-// The root component is registered as soon as the bundle loads; start-up hands it the
-// application once every step has finished.
+import { StartupProgress } from '../presentation/screen/startup/startup_notice';
+
+// The root component is registered as soon as the bundle loads; start-up hands it the page to
+// show: the application once every step has finished, or a notice when start-up cannot finish.
 let application: ReactElement | null = null;
 const listeners = new Set<() => void>();
 
@@ -20,5 +22,5 @@ function current(): ReactElement | null {
 }
 
 export function AppRoot() {
-  return useSyncExternalStore(subscribe, current, current);
+  return useSyncExternalStore(subscribe, current, current) ?? <StartupProgress />;
 }

@@ -32,12 +32,22 @@ export interface BootstrapOptions {
   start?: (root: ReactElement) => void;
 }
 
+// Steps that finished are not run again when start-up is retried after a failure: the registry
+// is filled once, and the push listener must not subscribe twice.
+const finished = new Set<string>();
+
+async function step(name: string, run: () => unknown): Promise<void> {
+  if (finished.has(name)) return;
+  await run();
+  finished.add(name);
+}
+
 /** Every start-up step in order, each awaited; a failing step stops start-up there. */
 export async function bootstrap(options: BootstrapOptions = {}): Promise<void> {
-  await setupDI(options.endpointUrl ?? endpointUrl(), options.setup);
-  await initializeTimeZone();
-  await PushNotificationHandler.initPushService(pushOptions());
-  await PushNotificationHandler.initNotificationsListener();
+  await step('services', () => setupDI(options.endpointUrl ?? endpointUrl(), options.setup));
+  await step('time zone', initializeTimeZone);
+  await step('push service', () => PushNotificationHandler.initPushService(pushOptions()));
+  await step('notifications', () => PushNotificationHandler.initNotificationsListener());
   HttpInspector.setEnabled(__DEV__);
   await allowAllOrientations();
   setStatusBarStyle('dark');

@@ -1,4 +1,4 @@
-// The browser's Origin Private File System; the lock is a Web Lock, so a second tab cannot open a box.
+// The browser's Origin Private File System; the lock is a Web Lock, so two tabs never hold a box at once.
 import { BoxLockedError } from '../data/source/local/box/box_errors';
 import type {
   FileLock,
@@ -7,6 +7,12 @@ import type {
 } from '../data/source/local/box/file_system_port';
 
 const DOCUMENTS_DIRECTORY = '/documents';
+
+/**
+ * Only the tab that holds the app opens boxes (app_instance.web.ts). Right after it took the app
+ * over, the previous tab may still be finishing a write, so a box lock is waited for this long.
+ */
+const LOCK_WAIT_MS = 10_000;
 
 type MovableHandle = FileSystemFileHandle & {
   move?: (parent: FileSystemDirectoryHandle, name: string) => Promise<void>;
@@ -132,11 +138,7 @@ class OriginPrivateFileSystemPort implements FileSystemPort {
   lock(path: string): Promise<FileLock> {
     return new Promise<FileLock>((resolve, reject) => {
       navigator.locks
-        .request(path, { mode: 'exclusive', ifAvailable: true }, (lock) => {
-          if (lock === null) {
-            reject(new BoxLockedError(`${path} is in use in another tab or window.`));
-            return undefined;
-          }
+        .request(path, { mode: 'exclusive', signal: AbortSignal.timeout(LOCK_WAIT_MS) }, () => {
           // The Web Lock is held until the promise returned here settles.
           return new Promise<void>((release) => {
             resolve({
@@ -147,7 +149,14 @@ class OriginPrivateFileSystemPort implements FileSystemPort {
             });
           });
         })
-        .catch(reject);
+        .catch((error: unknown) => {
+          const name = (error as { name?: string } | null)?.name;
+          if (name === 'TimeoutError' || name === 'AbortError') {
+            reject(new BoxLockedError(`${path} is in use in another tab or window.`));
+          } else {
+            reject(error instanceof Error ? error : new Error(String(error)));
+          }
+        });
     });
   }
 }

@@ -125,6 +125,10 @@ export class Strings {
     return tr('confirm_issue_order_disassemble');
   }
 
+  static get continueHere(): string {
+    return tr('continue_here');
+  }
+
   static get current(): string {
     return tr('current');
   }
@@ -231,6 +235,14 @@ export class Strings {
 
   static get ok(): string {
     return tr('ok');
+  }
+
+  static get openElsewhereDescription(): string {
+    return tr('open_elsewhere_description');
+  }
+
+  static get openElsewhereTitle(): string {
+    return tr('open_elsewhere_title');
   }
 
   static get orderCollected(): string {
@@ -365,8 +377,24 @@ export class Strings {
     return tr('skip');
   }
 
+  static get startupErrorDescription(): string {
+    return tr('startup_error_description');
+  }
+
+  static get startupErrorTitle(): string {
+    return tr('startup_error_title');
+  }
+
   static get takeItForGranded(): string {
     return tr('take_it_for_granded');
+  }
+
+  static get takenOverDescription(): string {
+    return tr('taken_over_description');
+  }
+
+  static get takenOverTitle(): string {
+    return tr('taken_over_title');
   }
 
   static get totalToPay(): string {
@@ -379,6 +407,10 @@ export class Strings {
 
   static get transferOrderToCashier(): string {
     return tr('transfer_order_to_cashier');
+  }
+
+  static get tryAgain(): string {
+    return tr('try_again');
   }
 
   static get writeUs(): string {

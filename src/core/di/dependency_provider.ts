@@ -77,8 +77,11 @@ export interface SetupOptions {
  * its collaborators only when it runs, so it may name types registered after it.
  */
 export async function setupDI(endpointUrl: string, options: SetupOptions = {}): Promise<void> {
-  registry.registerSingleton(GraphQLQueryBuilder, new GraphQLQueryBuilder());
-  registry.registerSingleton(Database, await initDatabase(options.database));
+  const queryBuilder = new GraphQLQueryBuilder();
+  // Awaited before anything is registered, so that a failure leaves the registry empty for a retry.
+  const database = await initDatabase(options.database);
+  registry.registerSingleton(GraphQLQueryBuilder, queryBuilder);
+  registry.registerSingleton(Database, database);
   registry.registerSingleton(StreamManager, new StreamManager());
   registry.registerSingleton(NetworkService, createNetworkService(endpointUrl, get(Database)));
 

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { NodeFileSystemPort } from '../../platform/file_system_node';
+import { CustomerEntity } from '../model/local/customer_entity';
 import { get } from '../../core/di/service_registry';
 import { IsAuthorizedStatusUseCase } from '../use_case/is_authorized_status_use_case';
 import { LogoutUseCase } from '../use_case/logout_use_case';
@@ -8,8 +9,19 @@ import { AuthorizationRepository } from './authorization_repository';
 import { startTestEnvironment, type TestEnvironment } from './testing/test_environment';
 
 let env: TestEnvironment;
+/** Refuses to shorten the files whose path holds `refused`. */
+class RefusingPort extends NodeFileSystemPort {
+  refused: string | null = null;
+  override truncate(path: string, length: number) {
+    if (this.refused !== null && path.includes(this.refused)) {
+      return Promise.reject(new Error(`${path} cannot be written`));
+    }
+    return super.truncate(path, length);
+  }
+}
+const port = new RefusingPort();
 beforeAll(async () => {
-  env = await startTestEnvironment(new NodeFileSystemPort());
+  env = await startTestEnvironment(port);
 });
 afterAll(() => env.close());
 beforeEach(() => env.reset());
@@ -92,5 +104,19 @@ describe('AuthorizationRepository', () => {
     await get(LogoutUseCase).logout();
     expect(await get(IsAuthorizedStatusUseCase).getStatus()).toBe(false);
     expect(env.server.rootsAsked()).toEqual(['crmCustomerAuth']);
+  });
+
+  test('logout ends logged out even when a box cannot be opened on the way', async () => {
+    answerLogin({ token: 't', secret: 's', is_new: false, message_data: status });
+    await get(AuthorizationRepository).getCustomerToken('1234', '+380');
+    await env.database.saveCustomer(new CustomerEntity({ id: 1, phone: '+380' }));
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    port.refused = 'store_config_box';
+    await expect(get(LogoutUseCase).logout()).resolves.toBeUndefined();
+    port.refused = null;
+    expect(await get(IsAuthorizedStatusUseCase).getStatus()).toBe(false);
+    expect(await env.database.loadCustomer()).toBeNull();
+    expect(logged).toHaveBeenCalledWith('Logout could not empty every box', expect.any(Error));
+    logged.mockRestore();
   });
 });

@@ -33,8 +33,16 @@ export class AuthorizationRepository {
     await this.database.saveFCMToken(token);
   }
 
-  /** Clears the device only; the server is not told. */
-  logout(): Promise<void> {
-    return this.database.clear();
+  /**
+   * Clears the device only; the server is not told. The session goes first and the manager always
+   * reaches the phone screen: a box that could not be emptied is logged, not shown, since a retry
+   * would not help.
+   */
+  async logout(): Promise<void> {
+    try {
+      await this.database.clear();
+    } catch (error) {
+      console.error('Logout could not empty every box', error);
+    }
   }
 }

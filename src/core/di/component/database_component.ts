@@ -47,5 +47,5 @@ function buildDatabase(options: DatabaseOptions): Database {
   store.registerAdapter(new PaymentEntityAdapter());
   const secureStore =
     options.secureStore === undefined ? platformSecureStore() : options.secureStore;
-  return new Database(store, secureStore);
+  return new Database(store, secureStore, { fileSystem, log: options.log });
 }

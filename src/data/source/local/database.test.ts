@@ -7,9 +7,12 @@ import { NodeFileSystemPort } from '../../../platform/file_system_node';
 import type { SecureStorePort } from '../../../platform/secure_store_port';
 import { CustomerEntity } from '../../model/local/customer_entity';
 import { DeliveryTimeTypeEntity } from '../../model/local/delivery_time_type_entity';
+import { PaymentEntity } from '../../model/local/payment_entity';
 import { SessionEntity } from '../../model/local/session_entity';
+import { StoreConfigEntity } from '../../model/local/store_config_entity';
 import { UnfinishedOrderItemEntity } from '../../model/local/unfinished_order_item_entity';
 import { boxPaths, BoxStore } from './box/box_store';
+import { FaultyPort } from './box/testing/faulty_port';
 import { makeTempDir } from './box/testing/temp_dir';
 import { type Database } from './database';
 
@@ -25,12 +28,15 @@ afterEach(async () => {
   temp.remove();
 });
 
-async function database(secureStore: SecureStorePort | null = null): Promise<Database> {
+async function database(
+  secureStore: SecureStorePort | null = null,
+  logged?: string[],
+): Promise<Database> {
   const db = await initDatabase({
     directory: temp.dir,
     fileSystem: new NodeFileSystemPort(),
     secureStore,
-    log: () => {},
+    log: (message) => logged?.push(message),
   });
   open.push(db);
   return db;
@@ -62,6 +68,34 @@ class MemorySecureStore implements SecureStorePort {
     return Promise.resolve();
   }
 }
+
+/** Every status a plain text, every number a small whole one. */
+const storeConfigEntityFixture = () =>
+  new StoreConfigEntity({
+    requestsStatusesFromTransferred: 'transferred',
+    requestsStatusForList: 'new',
+    requestsStatusActionDecline: 'declined',
+    requestsStatusActionAccept: 'accepted',
+    requestsTimeToMakeDecision: 5,
+    ordersStatusForNewList: 'new',
+    ordersStatusForActiveList: 'packing',
+    ordersStatusActionCancel: 'canceled',
+    ordersStatusActionIsReady: 'ready',
+    ordersStatusActionCompleted: 'complete',
+    ordersStatusForScheduledList: 'scheduled',
+    ordersStatusesForIsReadyList: 'ready',
+    ordersStatusForDisassembleList: 'disassemble',
+    ordersTimeToMakeDecision: 30,
+    ordersNotificationTimeBeforeDecision: 10,
+    ordersTimeBeforeMoveScheduledOrders: 60,
+    cancelOrderCommentTypesData: '[]',
+    requestsNotificationTimeBeforeDecision: 5,
+    ordersStatusActionIsWaitingForResponse: 'waiting',
+    packetProductId: null,
+    boxProductId: null,
+    activePayments: [new PaymentEntity({ title: 'Готівка', code: 'cash' })],
+    ordersStatusForPaymentErrorAdditional: 'payment_error',
+  });
 
 const item = (itemId: number, weight: number) =>
   new UnfinishedOrderItemEntity({
@@ -176,35 +210,183 @@ describe('Database', () => {
       (db) => db.loadDeliveryTimeTypeList(),
     ],
     ['an order list holding texts', 'orders_box', 1, ['a'], (db) => db.loadUnfinishedOrderItems(1)],
-  ])('fails with a type error on %s', async (_name, box, key, value, load) => {
-    await putRaw(box, key, value);
-    await expect(load(await database())).rejects.toThrow(TypeError);
+  ])(
+    'reads %s as absent, logs it, and lets the next save replace it',
+    async (_n, box, key, value, load) => {
+      await putRaw(box, key, value);
+      const logged: string[] = [];
+      const db = await database(null, logged);
+      expect(await load(db)).toBeNull();
+      expect(logged.join('\n')).toMatch(/expected/);
+    },
+  );
+
+  describe('a box holding a record this build cannot decode', () => {
+    /** A record type of a newer build: type id 99 has no adapter here. */
+    class FromNewerBuild {}
+
+    async function putUndecodable(box: string, key: string | number): Promise<Buffer> {
+      const store = new BoxStore({ directory: temp.dir, fileSystem: new NodeFileSystemPort() });
+      store.registerAdapter({
+        typeId: 99,
+        recordType: FromNewerBuild,
+        write: (writer) => writer.writeByte(0),
+        read: () => new FromNewerBuild(),
+      });
+      await (await store.openBox(box)).put(key, new FromNewerBuild());
+      await store.close();
+      return readFileSync(boxPaths(temp.dir, box).box);
+    }
+
+    const config = storeConfigEntityFixture();
+    const customer = new CustomerEntity({ id: 3, phone: '+380' });
+    const types = [new DeliveryTimeTypeEntity({ value: 'am', label: 'Ранок' })];
+
+    test.each<
+      [string, string | number, (db: Database) => Promise<unknown>, (db: Database) => Promise<void>]
+    >([
+      [
+        'store_config_box',
+        'store_config',
+        (db) => db.loadStoreConfig(),
+        (db) => db.saveStoreConfig(config),
+      ],
+      [
+        'customer_box',
+        'customer_key',
+        (db) => db.loadCustomer(),
+        (db) => db.saveCustomer(customer),
+      ],
+      [
+        'delivery_time_type_list_box',
+        'delivery_time_type_list',
+        (db) => db.loadDeliveryTimeTypeList(),
+        (db) => db.saveDeliveryTimeTypeList(types),
+      ],
+      [
+        'orders_box',
+        7,
+        (db) => db.loadUnfinishedOrderItems(7),
+        (db) => db.saveUnfinishedOrderItems([item(1, 2)], 7),
+      ],
+    ])(
+      '%s is set aside whole as a damaged copy, logged, and starts empty',
+      async (box, key, load, save) => {
+        await putRaw(box, 'older', 'kept in the copy');
+        const damaged = await putUndecodable(box, key);
+        const logged: string[] = [];
+        let db = await database(null, logged);
+        await db.saveSession(new SessionEntity({ token: 't', secret: 's' }));
+
+        // Found while the app is in use, by two readers at once.
+        expect(await Promise.all([load(db), load(db)])).toEqual([null, null]);
+        const copies = readdirSync(temp.dir).filter((name) => name.includes('.damaged-'));
+        expect(copies).toHaveLength(1);
+        expect(readFileSync(path.join(temp.dir, copies[0]!)).equals(damaged)).toBe(true);
+        expect(logged.join('\n')).toContain(box);
+        expect(logged.join('\n')).toMatch(/type byte 131/);
+
+        // Fetched again: the fresh box takes the new record and keeps it across a restart.
+        await save(db);
+        const saved = await load(db);
+        db = await reopen(db);
+        expect(await load(db)).toEqual(saved);
+        expect(saved).not.toBeNull();
+        expect(await db.loadSession()).toEqual(new SessionEntity({ token: 't', secret: 's' }));
+      },
+    );
+
+    it('a record with a field of another type is set aside the same way', async () => {
+      // An adapter that writes the customer id as a text, so the frame is sound but the record is not.
+      const store = new BoxStore({ directory: temp.dir, fileSystem: new NodeFileSystemPort() });
+      store.registerAdapter({
+        typeId: 4,
+        recordType: CustomerEntity,
+        write: (writer, value: CustomerEntity) => {
+          writer.writeByte(2);
+          writer.writeByte(0);
+          writer.writeValue(String(value.id));
+          writer.writeByte(1);
+          writer.writeValue(value.phone);
+        },
+        read: () => new CustomerEntity({ id: 0, phone: '' }),
+      });
+      await (await store.openBox('customer_box')).put('customer_key', customer);
+      await store.close();
+      const damaged = readFileSync(boxPaths(temp.dir, 'customer_box').box);
+      const logged: string[] = [];
+      const db = await database(null, logged);
+      expect(await db.loadCustomer()).toBeNull();
+      const copy = readdirSync(temp.dir).find((name) =>
+        name.startsWith('customer_box.box.damaged-'),
+      );
+      expect(readFileSync(path.join(temp.dir, copy!)).equals(damaged)).toBe(true);
+      expect(logged.join('\n')).toMatch(/field 0 \(id\)/);
+    });
+
+    it('a damaged session box means logged out, keeps no copy of it, and spares the push token', async () => {
+      await putRaw('fcm_token_box', 'fcm_token_key', 'push-token');
+      await putUndecodable('session_box', 'session');
+      const db = await database(null, []);
+      expect(await db.loadSession()).toBeNull();
+      expect(readdirSync(temp.dir).filter((name) => name.startsWith('session_box.box'))).toEqual([
+        'session_box.box',
+      ]);
+      await db.saveSession(new SessionEntity({ token: 'new', secret: 'login' }));
+      await db.close();
+      const store = new BoxStore({ directory: temp.dir, fileSystem: new NodeFileSystemPort() });
+      expect(await (await store.openBox('fcm_token_box')).get('fcm_token_key')).toBe('push-token');
+      await store.close();
+    });
+
+    it('the push token box is set aside too, and takes the next token', async () => {
+      await putUndecodable('fcm_token_box', 'fcm_token_key');
+      const db = await database(null, []);
+      await db.saveFCMToken('push-2');
+      await db.close();
+      const store = new BoxStore({ directory: temp.dir, fileSystem: new NodeFileSystemPort() });
+      expect(await (await store.openBox('fcm_token_box')).get('fcm_token_key')).toBe('push-2');
+      await store.close();
+      expect(
+        readdirSync(temp.dir).some((name) => name.startsWith('fcm_token_box.box.damaged-')),
+      ).toBe(true);
+    });
+
+    it('logout empties every box even when one of them was damaged', async () => {
+      let db = await database(null, []);
+      await db.saveSession(new SessionEntity({ token: 't', secret: 's' }));
+      await db.saveCustomer(customer);
+      await db.close();
+      await putUndecodable('delivery_time_type_list_box', 'delivery_time_type_list');
+      db = await database(null, []);
+      await db.clear();
+      expect(await db.loadSession()).toBeNull();
+      expect(await db.loadCustomer()).toBeNull();
+      expect(await db.loadDeliveryTimeTypeList()).toBeNull();
+    });
   });
 
-  it('fails a load from a record with a field of another type and leaves the file as it was', async () => {
-    // An adapter that writes the customer id as a text, so the frame is sound but the record is not.
-    const store = new BoxStore({ directory: temp.dir, fileSystem: new NodeFileSystemPort() });
-    store.registerAdapter({
-      typeId: 4,
-      recordType: CustomerEntity,
-      write: (writer, customer: CustomerEntity) => {
-        writer.writeByte(2);
-        writer.writeByte(0);
-        writer.writeValue(String(customer.id));
-        writer.writeByte(1);
-        writer.writeValue(customer.phone);
-      },
-      read: () => new CustomerEntity({ id: 0, phone: '' }),
+  it('clear goes on past a box that cannot be emptied, after removing the session first', async () => {
+    const secure = new MemorySecureStore();
+    const port = new FaultyPort(new NodeFileSystemPort());
+    const db = await initDatabase({
+      directory: temp.dir,
+      fileSystem: port,
+      secureStore: secure,
+      log: () => {},
     });
-    const customer = new CustomerEntity({ id: 3, phone: '+380' });
-    await (await store.openBox('customer_box')).put('customer_key', customer);
-    await store.close();
-    const file = boxPaths(temp.dir, 'customer_box').box;
-    const damaged = readFileSync(file);
-    const db = await database();
-    await expect(db.loadCustomer()).rejects.toThrow(/field 0 \(id\)/);
-    await expect(db.loadCustomer()).rejects.toThrow(/field 0 \(id\)/);
-    expect(readFileSync(file).equals(damaged)).toBe(true);
+    open.push(db);
+    await db.saveSession(new SessionEntity({ token: 't', secret: 's' }));
+    await db.saveStoreConfig(storeConfigEntityFixture());
+    await db.saveCustomer(new CustomerEntity({ id: 3, phone: '+380' }));
+    // The first box to be emptied refuses; the ones after it must still go.
+    port.failNext.push('truncate');
+    const deleted = jest.spyOn(secure, 'deleteItem');
+    await expect(db.clear()).rejects.toThrow(/injected truncate failure/);
+    expect(deleted).toHaveBeenCalledTimes(1);
+    expect(secure.items.size).toBe(0);
+    expect(await db.loadStoreConfig()).toBeNull();
+    expect(await db.loadCustomer()).toBeNull();
   });
 
   describe('with secure storage', () => {
@@ -225,10 +407,16 @@ describe('Database', () => {
       expect(secure.items.size).toBe(0);
     });
 
-    it('fails on a damaged stored session instead of reporting none', async () => {
-      const secure = new MemorySecureStore();
-      secure.items.set('session', '{"token": 5}');
-      await expect((await database(secure)).loadSession()).rejects.toThrow(/damaged/);
-    });
+    it.each(['{"token": 5}', 'not json'])(
+      'a damaged stored session (%s) means logged out, and is removed',
+      async (stored) => {
+        const secure = new MemorySecureStore();
+        secure.items.set('session', stored);
+        const logged: string[] = [];
+        expect(await (await database(secure, logged)).loadSession()).toBeNull();
+        expect(secure.items.size).toBe(0);
+        expect(logged.join('\n')).toMatch(/damaged/);
+      },
+    );
   });
 });

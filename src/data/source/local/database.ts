@@ -5,7 +5,9 @@ import { StoreConfigEntity } from '../../model/local/store_config_entity';
 import { UnfinishedOrderItemEntity } from '../../model/local/unfinished_order_item_entity';
 import type { SecureStorePort } from '../../../platform/secure_store_port';
 import type { Box } from './box/box';
-import type { BoxStore } from './box/box_store';
+import { BoxClosedError, BoxError, BoxLockedError } from './box/box_errors';
+import { boxPaths, type BoxStore } from './box/box_store';
+import type { FileSystemPort } from './box/file_system_port';
 
 /** The app's boxes; the names are file names in the documents directory. */
 export const BoxNames = {
@@ -51,41 +53,120 @@ function describe(value: unknown): string {
   return typeof value;
 }
 
+/** A stored value of another type than the box holds: the reader treats it as absent. */
+class WrongTypeError extends TypeError {}
+
 function asRecord<T>(value: unknown, type: RecordClass<T>, where: string): T | null {
   if (value === undefined || value === null) return null;
   if (!(value instanceof type)) {
-    throw new TypeError(`${where}: expected ${type.name}, found ${describe(value)}.`);
+    throw new WrongTypeError(`${where}: expected ${type.name}, found ${describe(value)}.`);
   }
   return value;
 }
 
 function asRecordList<T>(value: unknown, type: RecordClass<T>, where: string): T[] {
   if (!Array.isArray(value))
-    throw new TypeError(`${where}: expected a list, found ${describe(value)}.`);
+    throw new WrongTypeError(`${where}: expected a list, found ${describe(value)}.`);
   return value.map((element: unknown, i) => {
     if (!(element instanceof type)) {
-      throw new TypeError(`${where}[${i}]: expected ${type.name}, found ${describe(element)}.`);
+      throw new WrongTypeError(
+        `${where}[${i}]: expected ${type.name}, found ${describe(element)}.`,
+      );
     }
     return element;
   });
 }
 
+/** Bytes that pass their checksum but hold no record this build can read. */
+function isUndecodable(error: unknown): boolean {
+  if (error instanceof BoxLockedError || error instanceof BoxClosedError) return false;
+  return error instanceof BoxError || error instanceof TypeError;
+}
+
+/** Work refused once another tab or window has taken the store over. */
+export class DatabaseStoppedError extends Error {
+  constructor() {
+    super('The local store was taken over by another tab or window.');
+    this.name = 'DatabaseStoppedError';
+  }
+}
+
+export interface DatabaseFiles {
+  /** The port the box store writes through; damaged box files are moved aside with it. */
+  fileSystem: FileSystemPort;
+  log?: (message: string) => void;
+}
+
 /**
  * The only class that touches the boxes. Where the platform has secure storage (devices), the session
  * is kept there instead of in "session_box", so that credentials never sit in a plain file.
+ *
+ * A box that holds a record this build cannot read never locks the app up: a cache box is moved
+ * aside as a damaged copy and starts empty (its content is fetched again), and a damaged session
+ * means logged out.
  */
 export class Database {
+  private stopped = false;
+  /** One setting aside per damaged box, however many operations found it damaged at once. */
+  private readonly recoveries = new Map<string, Promise<void>>();
+  private readonly log: (message: string) => void;
+
   constructor(
     private readonly store: BoxStore,
     private readonly secureStore: SecureStorePort | null = null,
-  ) {}
+    private readonly files: DatabaseFiles | null = null,
+  ) {
+    this.log = files?.log ?? ((message) => console.warn(message));
+  }
 
-  private box(name: string): Promise<Box> {
-    return this.store.openBox(name);
+  private async box(name: string): Promise<Box> {
+    if (this.stopped) throw new DatabaseStoppedError();
+    try {
+      return await this.store.openBox(name);
+    } catch (error) {
+      if (!isUndecodable(error) || this.files === null) throw error;
+      let recovery = this.recoveries.get(name);
+      if (recovery === undefined) {
+        recovery = this.setAside(name, error).finally(() => this.recoveries.delete(name));
+        this.recoveries.set(name, recovery);
+      }
+      await recovery;
+      return this.store.openBox(name);
+    }
+  }
+
+  private async setAside(name: string, reason: unknown): Promise<void> {
+    const { fileSystem } = this.files!;
+    const file = boxPaths(this.store.directory, name).box;
+    const why = reason instanceof Error ? reason.message : String(reason);
+    if (name === BoxNames.session) {
+      // No copy of credentials is kept: the manager simply logs in again.
+      await fileSystem.delete(file);
+      this.log(`Box "${name}" cannot be read (${why}); removed it, so the manager is logged out.`);
+      return;
+    }
+    const copy = `${file}.damaged-${Date.now()}`;
+    await fileSystem.rename(file, copy);
+    this.log(
+      `Box "${name}" cannot be read (${why}); set it aside as ${copy} and started it empty.`,
+    );
+  }
+
+  /** The value under `key`, or undefined when it is absent or of another type than expected. */
+  private async read<T>(name: string, key: string | number, as: (value: unknown) => T) {
+    const value = await (await this.box(name)).get(key);
+    try {
+      return as(value);
+    } catch (error) {
+      if (!(error instanceof WrongTypeError)) throw error;
+      this.log(`${error.message} Read as absent.`);
+      return undefined;
+    }
   }
 
   async saveSession(session: SessionEntity): Promise<void> {
     if (this.secureStore !== null) {
+      if (this.stopped) throw new DatabaseStoppedError();
       const stored = JSON.stringify({ token: session.token, secret: session.secret });
       await this.secureStore.setItem(SECURE_SESSION_KEY, stored);
       return;
@@ -93,13 +174,25 @@ export class Database {
     await (await this.box(BoxNames.session)).put(BoxKeys.session, session);
   }
 
+  /** null when none is stored, and when the stored one is damaged (logged out). */
   async loadSession(): Promise<SessionEntity | null> {
     if (this.secureStore !== null) {
+      if (this.stopped) throw new DatabaseStoppedError();
       const stored = await this.secureStore.getItem(SECURE_SESSION_KEY);
-      return stored === null ? null : parseSecureSession(stored);
+      if (stored === null) return null;
+      const session = parseSecureSession(stored);
+      if (session === null) {
+        this.log(
+          'The session in secure storage is damaged; removed it, so the manager is logged out.',
+        );
+        await this.secureStore.deleteItem(SECURE_SESSION_KEY);
+      }
+      return session;
     }
-    const value = await (await this.box(BoxNames.session)).get(BoxKeys.session);
-    return asRecord(value, SessionEntity, BoxNames.session);
+    const session = await this.read(BoxNames.session, BoxKeys.session, (value) =>
+      asRecord(value, SessionEntity, BoxNames.session),
+    );
+    return session ?? null;
   }
 
   async saveStoreConfig(config: StoreConfigEntity): Promise<void> {
@@ -107,8 +200,10 @@ export class Database {
   }
 
   async loadStoreConfig(): Promise<StoreConfigEntity | null> {
-    const value = await (await this.box(BoxNames.storeConfig)).get(BoxKeys.storeConfig);
-    return asRecord(value, StoreConfigEntity, BoxNames.storeConfig);
+    const config = await this.read(BoxNames.storeConfig, BoxKeys.storeConfig, (value) =>
+      asRecord(value, StoreConfigEntity, BoxNames.storeConfig),
+    );
+    return config ?? null;
   }
 
   async saveCustomer(customer: CustomerEntity): Promise<void> {
@@ -116,8 +211,10 @@ export class Database {
   }
 
   async loadCustomer(): Promise<CustomerEntity | null> {
-    const value = await (await this.box(BoxNames.customer)).get(BoxKeys.customer);
-    return asRecord(value, CustomerEntity, BoxNames.customer);
+    const customer = await this.read(BoxNames.customer, BoxKeys.customer, (value) =>
+      asRecord(value, CustomerEntity, BoxNames.customer),
+    );
+    return customer ?? null;
   }
 
   async saveDeliveryTimeTypeList(list: readonly DeliveryTimeTypeEntity[]): Promise<void> {
@@ -127,10 +224,15 @@ export class Database {
 
   /** null when nothing is stored. */
   async loadDeliveryTimeTypeList(): Promise<DeliveryTimeTypeEntity[] | null> {
-    const box = await this.box(BoxNames.deliveryTimeTypeList);
-    const value = await box.get(BoxKeys.deliveryTimeTypeList);
-    if (value === undefined || value === null) return null;
-    return asRecordList(value, DeliveryTimeTypeEntity, BoxNames.deliveryTimeTypeList);
+    const list = await this.read(
+      BoxNames.deliveryTimeTypeList,
+      BoxKeys.deliveryTimeTypeList,
+      (value) =>
+        value === undefined || value === null
+          ? null
+          : asRecordList(value, DeliveryTimeTypeEntity, BoxNames.deliveryTimeTypeList),
+    );
+    return list ?? null;
   }
 
   async saveUnfinishedOrderItems(
@@ -142,10 +244,13 @@ export class Database {
 
   /** null when the order has no entry; an empty list when its entry holds null. */
   async loadUnfinishedOrderItems(orderId: number): Promise<UnfinishedOrderItemEntity[] | null> {
-    const value = await (await this.box(BoxNames.orders)).get(orderId);
-    if (value === undefined) return null;
-    if (value === null) return [];
-    return asRecordList(value, UnfinishedOrderItemEntity, `${BoxNames.orders}[${orderId}]`);
+    const where = `${BoxNames.orders}[${orderId}]`;
+    const list = await this.read(BoxNames.orders, orderId, (value) => {
+      if (value === undefined) return null;
+      if (value === null) return [];
+      return asRecordList(value, UnfinishedOrderItemEntity, where);
+    });
+    return list ?? null;
   }
 
   async deleteUnfinishedOrderItems(orderId: number): Promise<void> {
@@ -156,9 +261,37 @@ export class Database {
     await (await this.box(BoxNames.fcmToken)).put(BoxKeys.fcmToken, token);
   }
 
+  /**
+   * Removes the session first, then empties every other box but the push token's. Each step is
+   * tried even when an earlier one failed, so that one bad box cannot keep the rest; the first
+   * failure is reported once all were tried.
+   */
   async clear(): Promise<void> {
-    if (this.secureStore !== null) await this.secureStore.deleteItem(SECURE_SESSION_KEY);
-    for (const name of CLEARED_ON_LOGOUT) await (await this.box(name)).clear();
+    const failures: unknown[] = [];
+    const attempt = async (step: () => Promise<void>) => {
+      try {
+        await step();
+      } catch (error) {
+        failures.push(error);
+      }
+    };
+    if (this.secureStore !== null) {
+      const secureStore = this.secureStore;
+      await attempt(() => secureStore.deleteItem(SECURE_SESSION_KEY));
+    }
+    for (const name of CLEARED_ON_LOGOUT) {
+      await attempt(async () => (await this.box(name)).clear());
+    }
+    if (failures.length > 0) throw failures[0];
+  }
+
+  /**
+   * Refuses all further work, lets the writes already under way finish and releases the boxes, so
+   * that another tab or window can open them.
+   */
+  stop(): Promise<void> {
+    this.stopped = true;
+    return this.store.close();
   }
 
   /** Releases the boxes; for tools and tests, since the app keeps them for the whole process. */
@@ -167,16 +300,15 @@ export class Database {
   }
 }
 
-function parseSecureSession(stored: string): SessionEntity {
+/** null when the stored text is not a session. */
+function parseSecureSession(stored: string): SessionEntity | null {
   let json: unknown;
   try {
     json = JSON.parse(stored);
   } catch {
-    throw new TypeError('The session in secure storage is damaged: not JSON.');
+    return null;
   }
   const { token, secret } = (json ?? {}) as { token?: unknown; secret?: unknown };
-  if (typeof token !== 'string' || typeof secret !== 'string') {
-    throw new TypeError('The session in secure storage is damaged: token or secret missing.');
-  }
+  if (typeof token !== 'string' || typeof secret !== 'string') return null;
   return new SessionEntity({ token, secret });
 }
