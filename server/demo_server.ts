@@ -6,6 +6,7 @@ import { FailureInjector } from './controls/failure_injector';
 import { createGraphQLHandler } from './graphql/yoga';
 import { BodyTooLargeError, readBody, readJsonObject } from './http/body';
 import { applyCors } from './http/cors';
+import { applySecurityHeaders } from './http/security_headers';
 import { ProductImages } from './http/images';
 import { labelsFor, labelsPage } from './http/labels_page';
 import { StaticFiles, sendJson, sendText } from './http/static_files';
@@ -15,6 +16,7 @@ import { AuthService } from './shop/auth';
 import { ShopClock } from './shop/clock';
 import { ShopError } from './shop/errors';
 import { loadFixtures } from './shop/fixtures';
+import { DEFAULT_LOGIN_LIMITS, LoginGuard } from './shop/login_guard';
 import { newRequest, seedShop } from './shop/seed';
 import { Shop } from './shop/shop';
 
@@ -31,6 +33,8 @@ export interface DemoServerOptions {
   fixedCode?: string;
   /** Creates a new request every N seconds and announces it. */
   newRequestEverySeconds?: number;
+  /** How long a login lasts; seven days unless given. */
+  sessionTtlSeconds?: number;
   quiet?: boolean;
 }
 
@@ -73,7 +77,11 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const auth = new AuthService(() => fixtures.managers, clock, {
     fixedCode: options.fixedCode,
     codeTtlSeconds: fixtures.shop.sms_code_ttl_seconds,
-    maxAttempts: fixtures.shop.sms_code_max_attempts,
+    sessionTtlSeconds: options.sessionTtlSeconds,
+    guard: new LoginGuard({
+      ...DEFAULT_LOGIN_LIMITS,
+      failuresBeforeLock: fixtures.shop.sms_code_max_attempts,
+    }),
     onSms: (phone, code) => log(`SMS to ${phone}: code ${code}`),
   });
   const push = new PushHub();
@@ -94,12 +102,20 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     const hostHeader = req.headers.host ?? '';
     return HOST_HEADER.test(hostHeader) ? `http://${hostHeader}` : ownOrigin;
   };
-  const graphql = createGraphQLHandler({ shop, auth, push });
+  const graphql = createGraphQLHandler(
+    { shop, auth, push },
+    { exposeSchema: options.testControls === true },
+  );
 
   const handleGraphQL = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     if (req.method !== 'POST') {
       res.setHeader('Allow', 'POST');
       graphqlErrors(res, 405, 'The endpoint accepts POST requests only');
+      return;
+    }
+    // Forms and multipart posts are what a foreign page can send without asking first.
+    if (!/^application\/json\s*(;|$)/i.test(req.headers['content-type'] ?? '')) {
+      graphqlErrors(res, 415, 'The endpoint accepts application/json bodies only');
       return;
     }
     const body = await readBody(req);
@@ -122,7 +138,10 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
           break;
       }
     }
-    const answer = await graphql(requestHeaders(req), body, originOf(req));
+    const answer = await graphql(requestHeaders(req), body, {
+      origin: originOf(req),
+      address: req.socket.remoteAddress ?? '',
+    });
     res.writeHead(answer.status, {
       'Content-Type': answer.contentType,
       'Content-Length': String(answer.body.length),
@@ -170,6 +189,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   };
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    applySecurityHeaders(res);
     if (applyCors(req, res)) return;
     // Split by hand: "//graphql" would read as a host name to the URL parser.
     const pathname = (req.url ?? '/').split('?')[0] ?? '/';

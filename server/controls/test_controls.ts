@@ -61,7 +61,7 @@ export function runControl(name: string, body: Body, deps: ControlDeps, origin: 
     case 'reset': {
       failures.clear();
       shop.clock.reset();
-      if (body.keepSessions !== true) auth.reset();
+      auth.reset(body.keepSessions === true);
       deps.reseed();
       return { ok: true };
     }

@@ -5,9 +5,16 @@ export type Product = ProductFixture;
 
 export class Catalogue {
   private readonly byId = new Map<number, Product>();
+  /** The finest step of any goods sold by weight: no scale reading is finer. */
+  readonly smallestWeight: number;
 
   constructor(readonly products: readonly Product[]) {
     for (const product of products) this.byId.set(product.id, product);
+    const steps = products
+      .filter((p) => p.stock_item_data.is_qty_decimal === '1')
+      .map((p) => Number(p.stock_item_data.qty_increments))
+      .filter((step) => Number.isFinite(step) && step > 0);
+    this.smallestWeight = steps.length === 0 ? 0 : Math.min(...steps);
   }
 
   get(id: number): Product {
@@ -38,12 +45,16 @@ export class Catalogue {
 
 const MAX_QTY = 9999;
 
-/** Checks a quantity against the product's sale rules; zero is allowed only where `allowZero`. */
+/**
+ * Checks a quantity against the product's sale rules; zero is allowed only where `allowZero`,
+ * and a weight must reach `smallestWeight`.
+ */
 export function checkQuantity(
   name: string,
   rules: StockRules,
   qty: number,
   allowZero: boolean,
+  smallestWeight: number,
 ): void {
   if (!Number.isFinite(qty) || qty < 0 || qty > MAX_QTY) {
     throw new ShopError(`Неприпустима кількість ${qty} для товару «${name}»`);
@@ -54,5 +65,8 @@ export function checkQuantity(
   }
   if (rules.is_qty_decimal !== '1' && !Number.isInteger(qty)) {
     throw new ShopError(`Товар «${name}» продається лише цілими одиницями`);
+  }
+  if (rules.is_qty_decimal === '1' && qty < smallestWeight) {
+    throw new ShopError(`Вага товару «${name}» має бути не меншою за ${smallestWeight}`);
   }
 }

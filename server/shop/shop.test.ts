@@ -3,7 +3,7 @@ import { formatInZone, ShopClock } from './clock';
 import { ean13CheckDigit } from './ean13';
 import { loadFixtures } from './fixtures';
 import { seedShop } from './seed';
-import { Shop } from './shop';
+import { MAX_NOTE_CHARS, MAX_NOTES_PER_ORDER, Shop } from './shop';
 import { PAID_ADDITIONAL, WAITING_ADDITIONAL } from './statuses';
 
 const fixtures = loadFixtures();
@@ -162,6 +162,85 @@ describe('order moves', () => {
     ).toThrow(/цілими/);
     expect(order.lines.map((l) => l.qty)).toEqual(before);
     expect(order.status).not.toBe(shop.rules.ready);
+  });
+});
+
+describe('what a manager sends in', () => {
+  const editable = (shop: Shop) =>
+    shop.activeOrders(manager).find((o) => shop.rules.isEditable(o.status))!;
+  const absent = (shop: Shop, order: { lines: { productId: number }[] }, weighed: boolean) =>
+    shop.catalogue.products.find(
+      (p) =>
+        (p.stock_item_data.is_qty_decimal === '1') === weighed &&
+        p.stock_item_data.enable_qty_increments === false &&
+        !order.lines.some((l) => l.productId === p.id),
+    )!;
+
+  test('a product named twice in one add becomes one line with the quantities summed', () => {
+    const shop = freshShop();
+    const order = editable(shop);
+    const counted = absent(shop, order, false);
+    const weighed = absent(shop, order, true);
+    shop.addProducts(manager, order.entityId, [
+      { productId: counted.id, qty: 2 },
+      { productId: weighed.id, qty: 0.1 },
+      { productId: counted.id, qty: 3 },
+      { productId: weighed.id, qty: 0.2 },
+    ]);
+    const added = order.lines.filter((l) => l.addedByManager);
+    expect(added.map((l) => [l.productId, l.qty])).toEqual([
+      [counted.id, 5],
+      [weighed.id, 0.3],
+    ]);
+  });
+
+  test.each([
+    ['a weight far below any scale step', 1e-300],
+    ['a weight just below the smallest step', 0.04],
+  ])('%s is refused and nothing is added', (_, qty) => {
+    const shop = freshShop();
+    const order = editable(shop);
+    const before = order.lines.length;
+    const weighed = absent(shop, order, true);
+    expect(shop.catalogue.smallestWeight).toBe(0.05);
+    expect(() =>
+      shop.addProducts(manager, order.entityId, [{ productId: weighed.id, qty }]),
+    ).toThrow(/Вага/);
+    const line = order.lines.find((l) => l.stock.is_qty_decimal === '1')!;
+    expect(() =>
+      shop.editOrder(manager, order.entityId, { lines: [{ itemId: line.itemId, qty }] }),
+    ).toThrow(/Вага/);
+    expect(order.lines.length).toBe(before);
+  });
+
+  test.each([
+    ['blank', ' \n\t ', /порожнім/],
+    ['one character too long', 'я'.repeat(MAX_NOTE_CHARS + 1), /задовгий/],
+  ])('a %s note is refused', (_, text, error) => {
+    const shop = freshShop();
+    const order = editable(shop);
+    expect(() => shop.addManagerNote(manager, order.entityId, text)).toThrow(error);
+    expect(order.managerNotes).toEqual([]);
+  });
+
+  test('the note limit counts characters, not UTF-16 units', () => {
+    const shop = freshShop();
+    const order = editable(shop);
+    const emoji = '🍎'.repeat(MAX_NOTE_CHARS);
+    expect(emoji.length).toBe(2 * MAX_NOTE_CHARS);
+    expect(shop.addManagerNote(manager, order.entityId, emoji)).toHaveLength(1);
+  });
+
+  test('an order takes a working day of notes and then refuses more', () => {
+    const shop = freshShop();
+    const order = editable(shop);
+    for (let i = 0; i < MAX_NOTES_PER_ORDER; i++) {
+      shop.addManagerNote(manager, order.entityId, `Нотатка ${i}`);
+    }
+    expect(() => shop.addManagerNote(manager, order.entityId, 'Ще одна')).toThrow(
+      /більше додати не можна/,
+    );
+    expect(order.managerNotes).toHaveLength(MAX_NOTES_PER_ORDER);
   });
 });
 

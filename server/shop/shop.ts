@@ -45,6 +45,20 @@ export function parseId(value: string | number, what: string): number {
   return Number(text);
 }
 
+/** One entry per product, its quantities added up in the order they were first named. */
+function sumByProduct(products: readonly ProductToAdd[]): ProductToAdd[] {
+  const sums = new Map<number, number>();
+  for (const { productId, qty } of products) {
+    // Rounded to the gram, so 0.1 + 0.2 stays 0.3.
+    sums.set(productId, Math.round(((sums.get(productId) ?? 0) + qty) * 1000) / 1000);
+  }
+  return [...sums].map(([productId, qty]) => ({ productId, qty }));
+}
+
+/** Notes a working day may leave on one order, with room to spare. */
+export const MAX_NOTES_PER_ORDER = 200;
+export const MAX_NOTE_CHARS = 2000;
+
 /** The shop in memory: its orders, catalogue and configuration, and what managers do to them. */
 export class Shop {
   readonly rules: StatusRules;
@@ -110,7 +124,7 @@ export class Shop {
 
   private makeLine(productId: number, qty: number, addedByManager: boolean): OrderLine {
     const product = this.catalogue.get(productId);
-    checkQuantity(product.name, product.stock_item_data, qty, false);
+    checkQuantity(product.name, product.stock_item_data, qty, false, this.catalogue.smallestWeight);
     return {
       itemId: this.nextItemId++,
       productId: product.id,
@@ -321,7 +335,7 @@ export class Shop {
         if (!line) throw new ShopError(`Позицію ${change.itemId} не знайдено в замовленні`);
         if (seen.has(change.itemId)) throw new ShopError(`Позицію ${change.itemId} вказано двічі`);
         seen.add(change.itemId);
-        checkQuantity(line.name, line.stock, change.qty, true);
+        checkQuantity(line.name, line.stock, change.qty, true, this.catalogue.smallestWeight);
       }
     }
     if (edit.status !== undefined && edit.status !== this.rules.ready) {
@@ -371,10 +385,26 @@ export class Shop {
     if (products.length === 0) return;
     if (!this.rules.isEditable(order.status))
       throw new ShopError('Склад цього замовлення вже не змінюється');
-    const planned: { existing?: OrderLine; productId: number; qty: number }[] = [];
     for (const { productId, qty } of products) {
       const product = this.catalogue.get(productId);
-      checkQuantity(product.name, product.stock_item_data, qty, false);
+      checkQuantity(
+        product.name,
+        product.stock_item_data,
+        qty,
+        false,
+        this.catalogue.smallestWeight,
+      );
+    }
+    const planned: { existing?: OrderLine; productId: number; qty: number }[] = [];
+    for (const { productId, qty } of sumByProduct(products)) {
+      const product = this.catalogue.get(productId);
+      checkQuantity(
+        product.name,
+        product.stock_item_data,
+        qty,
+        false,
+        this.catalogue.smallestWeight,
+      );
       const existing = order.lines.find((l) => l.productId === productId);
       if (existing && !existing.addedByManager) {
         throw new ShopError(`Товар «${product.name}» уже є в замовленні`);
@@ -435,7 +465,9 @@ export class Shop {
       throw new ShopError('Коментар можна залишити лише від свого імені');
     if (!this.cancelReasonTypes().includes(type))
       throw new ShopError(`Невідома причина скасування "${type}"`);
-    if (comment.length > 2000) throw new ShopError('Коментар задовгий');
+    if ([...comment].length > MAX_NOTE_CHARS) {
+      throw new ShopError(`Коментар задовгий: не більше ${MAX_NOTE_CHARS} символів`);
+    }
     order.cancelComments.push({ comment, type, customerId, createdAt: this.clock.now() });
     this.touched(order);
   }
@@ -457,8 +489,15 @@ export class Shop {
 
   addManagerNote(manager: ManagerFixture, orderId: number, text: string): ManagerNote[] {
     const order = this.order(manager, orderId);
-    if (text === '') throw new ShopError('Коментар не може бути порожнім');
-    if (text.length > 2000) throw new ShopError('Коментар задовгий');
+    if (text.trim() === '') throw new ShopError('Коментар не може бути порожнім');
+    if ([...text].length > MAX_NOTE_CHARS) {
+      throw new ShopError(`Коментар задовгий: не більше ${MAX_NOTE_CHARS} символів`);
+    }
+    if (order.managerNotes.length >= MAX_NOTES_PER_ORDER) {
+      throw new ShopError(
+        `До замовлення вже додано ${MAX_NOTES_PER_ORDER} коментарів, більше додати не можна`,
+      );
+    }
     order.managerNotes.push({
       comment: text,
       createdAt: this.clock.now(),

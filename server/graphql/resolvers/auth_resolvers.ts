@@ -6,7 +6,7 @@ export const authResolvers = {
   Mutation: {
     crmCustomerSendSmsCode: (_: unknown, args: { telephone: string }, ctx: GraphQLContext) => {
       ctx.checkStore();
-      return ctx.auth.sendSmsCode(args.telephone);
+      return ctx.auth.sendSmsCode(args.telephone, ctx.address);
     },
     crmCustomerAuth: (
       _: unknown,
