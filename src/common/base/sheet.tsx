@@ -149,7 +149,9 @@ class SheetMotion {
       onMoveShouldSetPanResponderCapture: (_e, g) => {
         const { screenHeight: screen, sheetHeight } = this.layout;
         const top = screen - sheetHeight + this.offset;
-        const onStrip = g.y0 >= top && g.y0 - top < dragStripHeight;
+        // Before the sheet takes the drag, y0 is not filled in yet: go back from where it is now.
+        const startY = g.moveY - g.dy;
+        const onStrip = startY >= top && startY - top < dragStripHeight;
         return onStrip && Math.abs(g.dy) > 4 && Math.abs(g.dy) > Math.abs(g.dx);
       },
       onPanResponderMove: (_e, g) => {

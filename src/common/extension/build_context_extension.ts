@@ -1,4 +1,4 @@
-import { Keyboard } from 'react-native';
+import { Keyboard, type GestureResponderEvent } from 'react-native';
 
 /** One floating message; a new id for every `showToast`, even with the same text. */
 export type ToastMessage = { readonly id: number; readonly text: string };
@@ -50,4 +50,27 @@ export function subscribeToToast(listener: ToastListener): () => void {
 /** Takes the focus from the focused text field, which closes the on-screen keyboard. */
 export function clearFocus(): void {
   Keyboard.dismiss();
+}
+
+interface DomTarget {
+  closest: (selector: string) => unknown;
+}
+
+function isInTextField(target: unknown): boolean {
+  return (
+    typeof target === 'object' &&
+    target !== null &&
+    typeof (target as Partial<DomTarget>).closest === 'function' &&
+    (target as DomTarget).closest('input, textarea, [contenteditable="true"]') !== null
+  );
+}
+
+/**
+ * For a tap on the area around fields: takes the focus away unless the tap landed in a field.
+ * In a browser a field does not keep its taps to itself, so the area around it sees them too
+ * and would blur the field the manager has just tapped into.
+ */
+export function clearFocusOutsideFields(event: GestureResponderEvent): void {
+  if (isInTextField(event.nativeEvent.target)) return;
+  clearFocus();
 }

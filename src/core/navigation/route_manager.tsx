@@ -58,13 +58,18 @@ function settingsOf(route: { name: string; params?: RouteParams }): RouteSetting
   return { name: route.name, arguments: route.params?.args };
 }
 
+// In a browser the stack lets the top page grow past the window so that the document scrolls;
+// every screen scrolls inside itself instead, under an app bar that stays in place.
+const screenOptions = {
+  headerShown: false,
+  keyboardHandlingEnabled: false,
+  cardStyle: { flex: 1 },
+} as const;
+
 /** The app's one stack; every screen and transition comes from `generateRoute`. */
 export function AppNavigator({ initialRouteName }: { initialRouteName: RouteName }) {
   return (
-    <Stack.Navigator
-      initialRouteName={initialRouteName}
-      screenOptions={{ headerShown: false, keyboardHandlingEnabled: false }}
-    >
+    <Stack.Navigator initialRouteName={initialRouteName} screenOptions={screenOptions}>
       {routeNames.map((name) => (
         <Stack.Screen
           key={name}

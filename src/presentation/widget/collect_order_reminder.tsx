@@ -10,7 +10,7 @@ import { DateUtil } from '../../common/util/date_util';
 import { Ticker } from '../../common/util/ticker';
 import type { Order } from '../../domain/model/order';
 import { BorderActionButton } from './border_action_button';
-import { RoundedLine } from './rounded_line';
+import { RoundedBottomSheetLine } from './rounded_bottom_sheet_line';
 
 /**
  * "mm:ss" of a number of seconds; the hours of a longer time are not shown. Counted from a
@@ -38,8 +38,7 @@ export function CollectOrderReminder({ order, minutes, onClose }: CollectOrderRe
   }, [total]);
 
   return (
-    <View style={styles.body} testID="collect-order-reminder">
-      <RoundedLine />
+    <RoundedBottomSheetLine contentStyle={styles.body} testID="collect-order-reminder">
       {Drawables.getImage('collect_order')}
       <Text style={styles.title}>{Strings.orderReminderTitle}</Text>
       <Text style={styles.description}>{Strings.orderReminderDescription}</Text>
@@ -69,7 +68,7 @@ export function CollectOrderReminder({ order, minutes, onClose }: CollectOrderRe
         textStyle={styles.okText}
         testID="collect-reminder-ok"
       />
-    </View>
+    </RoundedBottomSheetLine>
   );
 }
 
@@ -83,7 +82,6 @@ const styles = StyleSheet.create({
   body: {
     alignItems: 'center',
     gap: spacing.md,
-    paddingHorizontal: spacing.lg,
     paddingTop: spacing.sm,
     paddingBottom: spacing.xl,
   },

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { clearFocus } from '../../common/extension/build_context_extension';
+import { clearFocusOutsideFields } from '../../common/extension/build_context_extension';
 import { spacing } from '../../common/resource/theme';
 import { RoundedLine } from './rounded_line';
 
@@ -9,12 +9,19 @@ import { RoundedLine } from './rounded_line';
 export function RoundedBottomSheetLine({
   children,
   contentStyle,
+  testID,
 }: {
   children: ReactNode;
   contentStyle?: StyleProp<ViewStyle>;
+  testID?: string;
 }) {
   return (
-    <Pressable style={styles.body} onPress={clearFocus} accessible={false}>
+    <Pressable
+      style={styles.body}
+      onPress={clearFocusOutsideFields}
+      accessible={false}
+      testID={testID}
+    >
       <RoundedLine />
       <ScrollView
         style={styles.scroll}

@@ -1,17 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
+import { useCallback, useContext, useEffect, useRef, useState, type ReactElement } from 'react';
 import {
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
-import {
-  Dimensions,
-  Keyboard,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -25,10 +15,7 @@ import { BaseLayout, useStore } from '../../../../common/base/base_screen';
 import { Drawables } from '../../../../common/resource/drawables';
 import { Strings } from '../../../../common/resource/strings';
 import { colors, spacing } from '../../../../common/resource/theme';
-import {
-  currentKeyboardHeight,
-  useKeyboardHeight,
-} from '../../../../common/util/dimension_manager';
+import { useKeyboardHeight } from '../../../../common/util/dimension_manager';
 import { popWithResult } from '../../../../core/navigation/navigator';
 import type { OrderItem } from '../../../../domain/model/order_item';
 import { isReadyStatuses, StatusType } from '../../../../domain/model/status_type';
@@ -40,11 +27,11 @@ import { OrderDetailsFlows } from './order_details_flows';
 import { CallCenterCommentsList } from './widget/call_center_comments_list';
 import { CommentTile } from './widget/comment_tile';
 import { DecisionTimer } from './widget/decision_timer';
-import { DetailsScrollContext, type DetailsScroll } from './widget/details_scroll';
+import { DetailsScrollContext, useKeyboardLift } from './widget/details_scroll';
 import { GoodsCounterWithStatus } from './widget/goods_counter_with_status';
 import { ManagerComments } from './widget/manager_comments';
 import { OrderActionButton } from './widget/order_action_button';
-import { OrderItemList } from './widget/order_item_list';
+import { OrderItemList, type OrderItemListHandle } from './widget/order_item_list';
 import { OrderStatusRow } from './widget/order_status_row';
 import { PriceWidget } from './widget/price_widget';
 import { SearchItemsWidget } from './widget/search_items_widget';
@@ -56,8 +43,7 @@ export const wideLayoutMinWidth = 900;
 const backActions = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
 
 interface Positions {
-  body: number;
-  commentsColumn: number;
+  /** Of the call-centre list within the column that scrolls it. */
   comments: number;
   tiles: number[];
 }
@@ -71,12 +57,15 @@ export const OrderDetailsLayout = observer(function OrderDetailsLayout() {
   const keyboardHeight = useKeyboardHeight();
   const wide = width >= wideLayoutMinWidth;
 
-  const scroll = useRef<ScrollView>(null);
-  const scrollY = useRef(0);
-  const positions = useRef<Positions>({ body: 0, commentsColumn: 0, comments: 0, tiles: [] });
+  // The lines scroll in their own list; on a wide window the summary has a column of its own.
+  const lines = useRef<OrderItemListHandle>(null);
+  const summaryScroll = useRef<ScrollView>(null);
+  const positions = useRef<Positions>({ comments: 0, tiles: [] });
   const leavingOnPurpose = useRef(false);
-  const focusedField = useRef<View | null>(null);
   const [timerActive, setTimerActive] = useState(false);
+
+  const linesLift = useKeyboardLift((to) => lines.current?.scrollToOffset(to));
+  const summaryLift = useKeyboardLift((to) => summaryScroll.current?.scrollTo({ y: to }));
 
   const [flows] = useState(
     () =>
@@ -89,8 +78,12 @@ export const OrderDetailsLayout = observer(function OrderDetailsLayout() {
           const p = positions.current;
           const tile = p.tiles[store.currentScrollIndex];
           if (tile === undefined) return;
-          const top = p.body + p.commentsColumn + p.comments + tile - spacing.lg;
-          scroll.current?.scrollTo({ y: Math.max(0, top), animated: true });
+          // Both scrollers pad their content by as much as the tile is given room above.
+          const top = Math.max(0, p.comments + tile);
+          // The summary has its own scroller only on a wide window.
+          if (summaryScroll.current !== null)
+            summaryScroll.current.scrollTo({ y: top, animated: true });
+          else lines.current?.scrollToOffset(top);
         },
         startTimer: () => setTimerActive(true),
       }),
@@ -103,37 +96,6 @@ export const OrderDetailsLayout = observer(function OrderDetailsLayout() {
       void store.saveUnfinishedOrder(() => undefined);
     });
   }, [navigation, store]);
-
-  const lift = useCallback((target: View, keyboard: number) => {
-    if (keyboard <= 0) return;
-    target.measureInWindow((_x, top, _width, height) => {
-      const windowHeight = Dimensions.get('window').height;
-      const limit = windowHeight - keyboard - windowHeight / 4;
-      const overlap = top + height - limit;
-      if (overlap > 0) scroll.current?.scrollTo({ y: scrollY.current + overlap, animated: true });
-    });
-  }, []);
-
-  const detailsScroll = useMemo<DetailsScroll>(
-    () => ({
-      keepAboveKeyboard: (target) => {
-        focusedField.current = target;
-        if (target !== null) lift(target, currentKeyboardHeight());
-      },
-      release: (target) => {
-        if (focusedField.current === target) focusedField.current = null;
-      },
-    }),
-    [lift],
-  );
-
-  useEffect(() => {
-    // The keyboard usually arrives after the focus: lift the field again once its height is known.
-    const shown = Keyboard.addListener('keyboardDidShow', (event) => {
-      if (focusedField.current !== null) lift(focusedField.current, event.endCoordinates.height);
-    });
-    return () => shown.remove();
-  }, [lift]);
 
   const onChangedOrder = useCallback((line: OrderItem) => store.onChangedOrder(line), [store]);
   const onRemove = useCallback((itemId: number) => void flows.onRemoveLine(itemId), [flows]);
@@ -170,7 +132,11 @@ export const OrderDetailsLayout = observer(function OrderDetailsLayout() {
   );
 
   const order = store.order;
-  let body: ReactNode = null;
+  const refreshControl = (
+    <RefreshControl refreshing={false} onRefresh={() => void flows.refresh()} />
+  );
+  const contentStyle = [styles.content, { paddingBottom: spacing.xl + keyboardHeight }];
+  let body: ReactElement;
   if (order !== null) {
     const status = order.statusType;
     const comments = order.callCenterComments;
@@ -240,19 +206,8 @@ export const OrderDetailsLayout = observer(function OrderDetailsLayout() {
         />
       </View>
     );
-    const lines = (
-      <OrderItemList
-        key="lines"
-        lines={[...store.orderItems, ...store.addedItems]}
-        editable={!isReadyStatuses(status)}
-        collectable={status !== StatusType.disassemble}
-        onRemove={onRemove}
-        onChangedOrder={onChangedOrder}
-      />
-    );
     const action = (
       <OrderActionButton
-        key="action"
         isCollected={store.isCollected}
         totalCollected={store.totalCollected}
         allOrderItemLength={store.allOrderItemLength}
@@ -260,34 +215,65 @@ export const OrderDetailsLayout = observer(function OrderDetailsLayout() {
         onPress={() => void flows.onAction()}
       />
     );
-    const trackColumn = (event: LayoutChangeEvent) => (positions.current.commentsColumn = y(event));
-    body = (
-      <View
-        style={wide ? styles.wideBody : styles.column}
-        onLayout={(event) => (positions.current.body = y(event))}
-      >
-        {wide ? (
-          <>
-            <View style={[styles.column, styles.summaryColumn]} onLayout={trackColumn}>
-              {summary}
-              {callCenter}
-            </View>
-            <View style={[styles.column, styles.linesColumn]}>
-              {search}
-              {lines}
-              {action}
-            </View>
-          </>
-        ) : (
-          <View style={styles.column} onLayout={trackColumn}>
-            {summary}
-            {search}
-            {callCenter}
-            {lines}
-            {action}
-          </View>
-        )}
+    const lineList = (header: ReactElement) => (
+      <DetailsScrollContext.Provider value={linesLift.scroll}>
+        <OrderItemList
+          ref={lines}
+          lines={[...store.orderItems, ...store.addedItems]}
+          editable={!isReadyStatuses(status)}
+          collectable={status !== StatusType.disassemble}
+          onRemove={onRemove}
+          onChangedOrder={onChangedOrder}
+          header={header}
+          footer={action}
+          refreshControl={refreshControl}
+          contentContainerStyle={contentStyle}
+          onScroll={linesLift.onScroll}
+          testID="order-details-scroll"
+        />
+      </DetailsScrollContext.Provider>
+    );
+    body = wide ? (
+      <View style={styles.wideBody}>
+        <View style={styles.summaryColumn}>
+          <DetailsScrollContext.Provider value={summaryLift.scroll}>
+            <ScrollView
+              ref={summaryScroll}
+              style={styles.scroll}
+              contentContainerStyle={contentStyle}
+              refreshControl={refreshControl}
+              keyboardShouldPersistTaps="handled"
+              onScroll={summaryLift.onScroll}
+              scrollEventThrottle={32}
+              testID="order-details-summary"
+            >
+              <View style={styles.column}>
+                {summary}
+                {callCenter}
+              </View>
+            </ScrollView>
+          </DetailsScrollContext.Provider>
+        </View>
+        <View style={styles.linesColumn}>{lineList(search)}</View>
       </View>
+    ) : (
+      lineList(
+        <View style={styles.column}>
+          {summary}
+          {search}
+          {callCenter}
+        </View>,
+      )
+    );
+  } else {
+    // Nothing to show yet, but a pull still reloads.
+    body = (
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        refreshControl={refreshControl}
+        testID="order-details-scroll"
+      />
     );
   }
 
@@ -299,22 +285,7 @@ export const OrderDetailsLayout = observer(function OrderDetailsLayout() {
       onInit={() => void flows.start()}
       testID="order-details-screen"
     >
-      <DetailsScrollContext.Provider value={detailsScroll}>
-        <ScrollView
-          ref={scroll}
-          style={styles.scroll}
-          contentContainerStyle={[styles.content, { paddingBottom: spacing.xl + keyboardHeight }]}
-          refreshControl={
-            <RefreshControl refreshing={false} onRefresh={() => void flows.refresh()} />
-          }
-          keyboardShouldPersistTaps="handled"
-          onScroll={(event) => (scrollY.current = event.nativeEvent.contentOffset.y)}
-          scrollEventThrottle={32}
-          testID="order-details-scroll"
-        >
-          {body}
-        </ScrollView>
-      </DetailsScrollContext.Provider>
+      {body}
     </BaseLayout>
   );
 });
@@ -323,7 +294,7 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   content: { flexGrow: 1, padding: spacing.lg },
   column: { gap: spacing.lg },
-  wideBody: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.xl },
+  wideBody: { flex: 1, flexDirection: 'row' },
   summaryColumn: { flex: 2 },
   linesColumn: { flex: 3 },
 });

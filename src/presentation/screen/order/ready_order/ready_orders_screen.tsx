@@ -3,7 +3,7 @@ import { Animated, Pressable, RefreshControl, StyleSheet, TextInput, View } from
 import { observer } from 'mobx-react-lite';
 
 import { BaseKeepAliveLayout, BaseScreen, useStore } from '../../../../common/base/base_screen';
-import { clearFocus } from '../../../../common/extension/build_context_extension';
+import { clearFocusOutsideFields } from '../../../../common/extension/build_context_extension';
 import { Drawables } from '../../../../common/resource/drawables';
 import { Strings } from '../../../../common/resource/strings';
 import { colors, fonts, fontSizes, radii, spacing } from '../../../../common/resource/theme';
@@ -165,7 +165,7 @@ export const ReadyOrdersLayout = observer(function ReadyOrdersLayout({
 
   return (
     <BaseKeepAliveLayout store={store}>
-      <Pressable style={styles.page} onPress={clearFocus} accessible={false}>
+      <Pressable style={styles.page} onPress={clearFocusOutsideFields} accessible={false}>
         {body}
       </Pressable>
     </BaseKeepAliveLayout>

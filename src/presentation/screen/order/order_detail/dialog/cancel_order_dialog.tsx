@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showSheet, type CloseSheet } from '../../../../../common/base/sheet';
-import { clearFocus } from '../../../../../common/extension/build_context_extension';
+import { clearFocusOutsideFields } from '../../../../../common/extension/build_context_extension';
 import { Drawables } from '../../../../../common/resource/drawables';
 import { Strings } from '../../../../../common/resource/strings';
 import { colors, fonts, fontSizes, radii, spacing } from '../../../../../common/resource/theme';
@@ -91,7 +91,7 @@ export function CancelOrderDialog({
         contentContainerStyle={[dialogStyles.body, styles.content]}
         keyboardShouldPersistTaps="handled"
       >
-        <Pressable onPress={clearFocus} accessible={false} style={dialogStyles.body}>
+        <Pressable onPress={clearFocusOutsideFields} accessible={false} style={dialogStyles.body}>
           <View style={styles.titleRow}>
             <Text style={[dialogStyles.title, styles.title]}>{Strings.rejectOrder}</Text>
             <Pressable

@@ -164,3 +164,26 @@ describe('removing', () => {
     expect(screen.queryByTestId('line-check-1')).toBeNull();
   });
 });
+
+describe('the windowed list', () => {
+  test('a long order mounts only its first tiles', () => {
+    const lines = Array.from({ length: 80 }, (_, i) => anOrderItem({ itemId: i + 1 }));
+    renderLines(lines);
+    const mounted = screen.getAllByTestId(/^line-check-\d+$/).length;
+    expect(mounted).toBeGreaterThan(0);
+    expect(mounted).toBeLessThan(20);
+  });
+
+  test('a tile drawn again after leaving the window keeps what was entered', () => {
+    const weighed = weighedLine({ qty: 1 });
+    const counted = anOrderItem({ itemId: 2, actualWeight: 1, qty: 3 });
+    const { view } = renderLines([weighed, counted]);
+    fireEvent.changeText(screen.getByTestId('weight-field-1'), '0,75');
+    fireEvent.press(screen.getByTestId('qty-plus-2'));
+    view.unmount();
+
+    renderLines([weighed, counted]);
+    expect(screen.getByTestId('weight-field-1').props.value).toBe('0.75');
+    expect(screen.getByTestId('qty-value-2')).toHaveTextContent('2');
+  });
+});

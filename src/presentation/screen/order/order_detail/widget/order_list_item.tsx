@@ -42,6 +42,9 @@ const countedByOne = new StockItemData({
   enableQtyIncrements: false,
 });
 
+// The list unmounts tiles far off screen; what was entered there waits for the tile's return.
+const drafts = new WeakMap<OrderItem, number | null>();
+
 /** One order line: its product, the editor of the picked quantity, the price and the tick. */
 export const OrderListItem = memo(function OrderListItem({
   line,
@@ -52,9 +55,17 @@ export const OrderListItem = memo(function OrderListItem({
   onRemove,
 }: OrderListItemProps) {
   const [stock] = useState(() => line.stockItemData ?? countedByOne);
-  const [enteredValue, setEnteredValue] = useState<number | null>(() =>
-    stock.isQtyDecimal && !line.isAssembled ? null : line.actualWeight,
+  const [enteredValue, setEntered] = useState<number | null>(() =>
+    drafts.has(line)
+      ? (drafts.get(line) ?? null)
+      : stock.isQtyDecimal && !line.isAssembled
+        ? null
+        : line.actualWeight,
   );
+  const setEnteredValue = (value: number | null) => {
+    drafts.set(line, value);
+    setEntered(value);
+  };
   const [errorText, setErrorText] = useState<string | null>(null);
   const [imageOpen, setImageOpen] = useState(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
