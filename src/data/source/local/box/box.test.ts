@@ -80,6 +80,39 @@ describe('box', () => {
     expect(again.deletedCount).toBe(1);
   });
 
+  // Frames checked by hand against the format: length, key, value (none in a deletion), CRC-32.
+  const GOLDEN = [
+    '14000000' + '0001000000' + '0402000000d197' + '2d91ec50',
+    '21000000' +
+      '01016b' +
+      '27' +
+      '02' +
+      '0001000000000000f03f' +
+      '01020000000000000440' +
+      '97219519',
+    '13000000' + '01016c' + '0a02000000030100' + '66b2d50b',
+    '0d000000' + '0001000000' + '9c94faaf',
+  ].join('');
+
+  it('writes and reads the box file byte for byte as the format fixes it', async () => {
+    let store = openStore();
+    const box = await store.openBox('golden');
+    await box.put(1, 'ї');
+    await box.put('k', new Point(1, 2.5));
+    await box.put('l', [true, null]);
+    await box.delete(1);
+    await store.close();
+    expect(readFileSync(fileOf('golden')).toString('hex')).toBe(GOLDEN);
+
+    writeFileSync(fileOf('golden'), Buffer.from(GOLDEN, 'hex'));
+    store = openStore();
+    const again = await store.openBox('golden');
+    expect(await again.keys()).toEqual(['k', 'l']);
+    expect(await again.get('k')).toEqual(new Point(1, 2.5));
+    expect(await again.get('l')).toEqual([true, null]);
+    expect(logs).toEqual([]);
+  });
+
   it('round-trips the largest integer key and text keys up to 255 bytes', async () => {
     let store = openStore();
     const box = await store.openBox('keys');
