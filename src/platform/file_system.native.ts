@@ -2,11 +2,10 @@
 import { Directory, File, FileMode, Paths } from 'expo-file-system';
 
 import { BoxLockedError } from '../data/source/local/box/box_errors';
-import {
-  type FileLock,
-  type FileSystemPort,
-  type PlatformFileSystem,
-  truncateByRewrite,
+import type {
+  FileLock,
+  FileSystemPort,
+  PlatformFileSystem,
 } from '../data/source/local/box/file_system_port';
 
 // One app process owns the files on a device, so the lock only has to guard this process.
@@ -49,11 +48,9 @@ class ExpoFileSystemPort implements FileSystemPort {
     return Promise.resolve();
   }
 
-  // The file API has no truncate to N bytes.
-  truncate(path: string, length: number): Promise<void> {
-    return truncateByRewrite(this, path, length);
-  }
+  // No truncate: the file API cannot shorten a file, so the box rewrites it.
 
+  // On iOS the move removes the target first; the box relies only on what FileSystemPort promises.
   rename(from: string, to: string): Promise<void> {
     new File(from).moveSync(new File(to), { overwrite: true });
     return Promise.resolve();
@@ -75,7 +72,11 @@ class ExpoFileSystemPort implements FileSystemPort {
       return Promise.reject(new BoxLockedError(`${path} is already locked.`));
     locksHeld.add(path);
     const file = new File(path);
-    if (!file.exists) file.create({ intermediates: true });
+    try {
+      if (!file.exists) file.create({ intermediates: true });
+    } catch {
+      // The lock lives in this process; a full disk that cannot hold its file must not stop the box.
+    }
     return Promise.resolve({
       release: () => {
         locksHeld.delete(path);

@@ -8,15 +8,14 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { BoxLockedError } from '../data/source/local/box/box_errors';
-import {
-  type FileLock,
-  type FileSystemPort,
-  type PlatformFileSystem,
-  truncateByRewrite,
+import type {
+  FileLock,
+  FileSystemPort,
+  PlatformFileSystem,
 } from '../data/source/local/box/file_system_port';
 
 export interface NodeFileSystemOptions {
-  /** false cuts files by rewriting the kept prefix, as on devices whose file API cannot truncate. */
+  /** false leaves truncation out, as on devices whose file API cannot shorten a file. */
   nativeTruncate?: boolean;
 }
 
@@ -39,10 +38,11 @@ export class NodeFileSystemPort implements FileSystemPort {
   // Appends are the hot path: one descriptor per file stays open, and the write is synchronous, which
   // costs a few microseconds here where a promise round trip through the thread pool costs fifty.
   private readonly appendHandles = new Map<string, number>();
-  private readonly nativeTruncate: boolean;
+  readonly truncate?: (file: string, length: number) => Promise<void>;
 
   constructor(options: NodeFileSystemOptions = {}) {
-    this.nativeTruncate = options.nativeTruncate ?? true;
+    if (options.nativeTruncate ?? true)
+      this.truncate = (file, length) => fsp.truncate(file, length);
   }
 
   async exists(file: string): Promise<boolean> {
@@ -93,14 +93,6 @@ export class NodeFileSystemPort implements FileSystemPort {
 
   async writeFile(file: string, bytes: Uint8Array): Promise<void> {
     await fsp.writeFile(file, bytes);
-  }
-
-  async truncate(file: string, length: number): Promise<void> {
-    if (!this.nativeTruncate) {
-      await truncateByRewrite(this, file, length);
-      return;
-    }
-    await fsp.truncate(file, length);
   }
 
   async rename(from: string, to: string): Promise<void> {

@@ -1,4 +1,5 @@
 import { BoxClosedError, TruncatedReadError, UndecodableBoxError } from './box_errors';
+import { BoxFile, type BoxPaths } from './box_file';
 import type { FileLock, FileSystemPort } from './file_system_port';
 import { badFrameReason, replayFrames, writeFrame } from './frame_codec';
 import type { BoxKey } from './key_codec';
@@ -6,12 +7,6 @@ import { type IndexEntry, KeyIndex } from './key_index';
 import { OperationQueue } from './operation_queue';
 import { type AdapterRegistry } from './type_adapter';
 import { adapterDecoder, ValueReader, ValueWriter } from './value_codec';
-
-export interface BoxPaths {
-  box: string;
-  lock: string;
-  compaction: string;
-}
 
 export interface BoxContext {
   fileSystem: FileSystemPort;
@@ -51,10 +46,12 @@ export class Box {
   /** Reused by every write: writes run one at a time, and the bytes are not needed once appended. */
   private writer: ValueWriter;
   private writePosition = 0;
-  /** A failed append may have left partial bytes that could not be cut off yet. */
+  /** A failed append or a damaged tail left bytes past the write position that could not be cut off yet. */
   private tailNeedsCut = false;
   private compacting = false;
   private closed = false;
+
+  private readonly file: BoxFile;
 
   private constructor(
     readonly name: string,
@@ -63,9 +60,10 @@ export class Box {
     private readonly fileLock: FileLock,
   ) {
     this.writer = new ValueWriter(context.adapters);
+    this.file = new BoxFile(context.fileSystem, paths, name, context.log);
   }
 
-  /** Opens the box: lock, restore or clean up after an interrupted compaction, replay, cut a bad tail. */
+  /** Opens the box: lock, finish or undo an interrupted replacement, replay, cut a bad tail. */
   static async open(
     name: string,
     directory: string,
@@ -76,16 +74,8 @@ export class Box {
     await fs.mkdirs(directory);
     const lock = await fs.lock(paths.lock);
     try {
-      if (await fs.exists(paths.box)) {
-        if (await fs.exists(paths.compaction)) await fs.delete(paths.compaction);
-      } else if (await fs.exists(paths.compaction)) {
-        await fs.rename(paths.compaction, paths.box);
-        context.log(`Box "${name}": restored the compacted file.`);
-      } else {
-        await fs.writeFile(paths.box, new Uint8Array(0));
-      }
       const box = new Box(name, paths, context, lock);
-      await box.replay(await fs.readFile(paths.box));
+      await box.replay(await box.file.recoverAndRead());
       return box;
     } catch (error) {
       await lock.release().catch(() => undefined);
@@ -111,7 +101,15 @@ export class Box {
       this.context.log(
         `Box "${this.name}": recovering a corrupted box, dropping ${bytes.length - end} bytes from offset ${end} (${badFrameReason(bytes, end)}).`,
       );
-      await this.context.fileSystem.truncate(this.paths.box, end);
+      try {
+        await this.file.cut(end);
+      } catch (error) {
+        // Storage full: the sound frames are all in memory, and the next write cuts first.
+        this.tailNeedsCut = true;
+        this.context.log(
+          `Box "${this.name}": the damaged tail stays until a write: ${String(error)}`,
+        );
+      }
     }
     this.writePosition = end;
   }
@@ -158,7 +156,7 @@ export class Box {
 
   clear(): Promise<void> {
     return this.run(async () => {
-      await this.context.fileSystem.truncate(this.paths.box, 0);
+      await this.file.clear();
       this.tailNeedsCut = false;
       this.writePosition = 0;
       this.index.clear();
@@ -204,9 +202,9 @@ export class Box {
     for (const change of changes) change.length = writeFrame(writer, change.key, change);
     const bytes = writer.peek();
 
-    const fs = this.context.fileSystem;
+    const file = this.file;
     if (this.tailNeedsCut) {
-      await fs.truncate(this.paths.box, this.writePosition);
+      await file.cut(this.writePosition);
       this.tailNeedsCut = false;
     }
 
@@ -221,7 +219,7 @@ export class Box {
     }
 
     try {
-      await fs.append(this.paths.box, bytes);
+      await file.append(bytes);
     } catch (error) {
       for (let i = previous.length - 1; i >= 0; i--) {
         this.index.restore(changes[i]!.key, previous[i]);
@@ -229,7 +227,7 @@ export class Box {
       this.index.deletedCount = deletedBefore;
       // Part of the buffer may have landed; later frames must start at the write position.
       try {
-        await fs.truncate(this.paths.box, this.writePosition);
+        await file.cut(this.writePosition);
       } catch {
         this.tailNeedsCut = true;
       }
@@ -243,7 +241,7 @@ export class Box {
       try {
         await this.compactNow();
       } catch (error) {
-        // The box file is untouched until the rename, so the box stays usable uncompacted.
+        // A failed replacement keeps the old file, so the box stays usable uncompacted.
         this.context.log(`Box "${this.name}": compaction failed: ${String(error)}`);
       }
     }
@@ -253,17 +251,17 @@ export class Box {
     if (this.compacting) return;
     this.compacting = true;
     const fs = this.context.fileSystem;
-    const { box, compaction } = this.paths;
+    const box = this.paths.box;
     try {
       const live = this.index.byOffset();
-      await fs.writeFile(compaction, new Uint8Array(0));
-      const out = new Uint8Array(COMPACTION_BUFFER_SIZE);
-      let outUsed = 0;
-      let window: Uint8Array = new Uint8Array(0);
-      let windowStart = 0;
       const newOffsets: number[] = [];
       let written = 0;
-      try {
+      await this.file.replace(async (copy) => {
+        await fs.writeFile(copy, new Uint8Array(0));
+        const out = new Uint8Array(COMPACTION_BUFFER_SIZE);
+        let outUsed = 0;
+        let window: Uint8Array = new Uint8Array(0);
+        let windowStart = 0;
         for (const [, entry] of live) {
           newOffsets.push(written);
           let position = entry.offset;
@@ -288,22 +286,19 @@ export class Box {
             outUsed += count;
             position += count;
             if (outUsed === COMPACTION_BUFFER_SIZE) {
-              await fs.append(compaction, out);
+              await fs.append(copy, out);
               outUsed = 0;
             }
           }
           written += entry.length;
         }
-        if (outUsed > 0) await fs.append(compaction, out.subarray(0, outUsed));
-      } catch (error) {
-        await fs.delete(compaction).catch(() => undefined);
-        throw error;
-      }
-      await fs.rename(compaction, box);
+        if (outUsed > 0) await fs.append(copy, out.subarray(0, outUsed));
+      });
       live.forEach(([, entry], i) => {
         entry.offset = newOffsets[i]!;
       });
       this.writePosition = written;
+      this.tailNeedsCut = false;
       this.index.deletedCount = 0;
     } finally {
       this.compacting = false;

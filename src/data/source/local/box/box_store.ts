@@ -1,4 +1,5 @@
-import { Box, type BoxPaths } from './box';
+import { Box } from './box';
+import type { BoxPaths } from './box_file';
 import { BoxLockedError } from './box_errors';
 import { type FileSystemPort, joinPath } from './file_system_port';
 import { AdapterRegistry, type TypeAdapter } from './type_adapter';
@@ -7,6 +8,7 @@ export const BOX_EXTENSION = '.box';
 export const LOCK_EXTENSION = '.lock';
 export const COMPACTION_EXTENSION = '.boxc';
 export const DAMAGED_EXTENSION = '.damaged';
+const TRUNCATION_SUFFIX = '.truncating';
 
 export interface BoxStoreOptions {
   /** The directory of the box files, created with its parents when a box is first opened. */
@@ -22,6 +24,7 @@ export function boxPaths(directory: string, name: string): BoxPaths {
     box: base + BOX_EXTENSION,
     lock: base + LOCK_EXTENSION,
     compaction: base + COMPACTION_EXTENSION,
+    truncation: base + BOX_EXTENSION + TRUNCATION_SUFFIX,
   };
 }
 

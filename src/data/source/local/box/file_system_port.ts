@@ -16,9 +16,12 @@ export interface FileSystemPort {
   append(path: string, bytes: Uint8Array): Promise<void>;
   /** Creates or replaces the file with exactly these bytes. */
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
-  /** Shortens the file to `length` bytes. */
-  truncate(path: string, length: number): Promise<void>;
-  /** Moves `from` over `to`, replacing it. */
+  /**
+   * Shortens the file to `length` bytes in one step a kill cannot split. A port whose file API cannot
+   * shorten a file leaves this out, and the box rewrites the kept bytes instead.
+   */
+  truncate?(path: string, length: number): Promise<void>;
+  /** Moves `from` over `to`, replacing it; it may remove `to` first, as iOS does. */
   rename(from: string, to: string): Promise<void>;
   /** Removes the file; a missing file is not an error. */
   delete(path: string): Promise<void>;
@@ -26,21 +29,6 @@ export interface FileSystemPort {
   mkdirs(path: string): Promise<void>;
   /** An exclusive lock named by `path`; fails when another holder has it. */
   lock(path: string): Promise<FileLock>;
-}
-
-/**
- * Truncation for file systems that can only rewrite whole files: the kept prefix goes to a side file
- * that is then renamed over the original, so a crash leaves either the old or the new content.
- */
-export async function truncateByRewrite(
-  port: Pick<FileSystemPort, 'readRange' | 'writeFile' | 'rename'>,
-  path: string,
-  length: number,
-): Promise<void> {
-  const kept = length === 0 ? new Uint8Array(0) : await port.readRange(path, 0, length);
-  const side = `${path}.truncating`;
-  await port.writeFile(side, kept);
-  await port.rename(side, path);
 }
 
 export function joinPath(directory: string, name: string): string {

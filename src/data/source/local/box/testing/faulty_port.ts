@@ -9,7 +9,17 @@ export class FaultyPort implements FileSystemPort {
   /** When an append fails, how many of its bytes land first. */
   partialAppendBytes = 0;
 
-  constructor(private readonly port: FileSystemPort) {}
+  readonly truncate?: (path: string, length: number) => Promise<void>;
+
+  constructor(private readonly port: FileSystemPort) {
+    const truncate = port.truncate?.bind(port);
+    if (truncate !== undefined) {
+      this.truncate = (path, length) => {
+        this.check('truncate');
+        return truncate(path, length);
+      };
+    }
+  }
 
   private check(operation: Operation): void {
     const at = this.failNext.indexOf(operation);
@@ -41,10 +51,6 @@ export class FaultyPort implements FileSystemPort {
   writeFile(path: string, bytes: Uint8Array) {
     this.check('writeFile');
     return this.port.writeFile(path, bytes);
-  }
-  truncate(path: string, length: number) {
-    this.check('truncate');
-    return this.port.truncate(path, length);
   }
   rename(from: string, to: string) {
     this.check('rename');
