@@ -9,14 +9,14 @@ import { AuthorizationRepository } from './authorization_repository';
 import { startTestEnvironment, type TestEnvironment } from './testing/test_environment';
 
 let env: TestEnvironment;
-/** Refuses to shorten the files whose path holds `refused`. */
+/** Refuses to remove the files whose path holds `refused`, as emptying a box does. */
 class RefusingPort extends NodeFileSystemPort {
   refused: string | null = null;
-  override truncate(path: string, length: number) {
+  override delete(path: string) {
     if (this.refused !== null && path.includes(this.refused)) {
       return Promise.reject(new Error(`${path} cannot be written`));
     }
-    return super.truncate(path, length);
+    return super.delete(path);
   }
 }
 const port = new RefusingPort();

@@ -380,9 +380,9 @@ describe('Database', () => {
     await db.saveStoreConfig(storeConfigEntityFixture());
     await db.saveCustomer(new CustomerEntity({ id: 3, phone: '+380' }));
     // The first box to be emptied refuses; the ones after it must still go.
-    port.failNext.push('truncate');
+    port.failNext.push('delete');
     const deleted = jest.spyOn(secure, 'deleteItem');
-    await expect(db.clear()).rejects.toThrow(/injected truncate failure/);
+    await expect(db.clear()).rejects.toThrow(/injected delete failure/);
     expect(deleted).toHaveBeenCalledTimes(1);
     expect(secure.items.size).toBe(0);
     expect(await db.loadStoreConfig()).toBeNull();

@@ -309,14 +309,6 @@ describe('undecodable records', () => {
       expect(existsSync(boxPaths(temp.dir, 'things').lock)).toBe(false);
       expect(logs).toEqual([]);
       expect(await (await reading.openBox('others')).keys()).toEqual([]);
-
-      const damaged = await reading.setAside('Things');
-      expect(readFileSync(damaged).equals(before)).toBe(true);
-      const fresh = await reading.openBox('things');
-      expect(await fresh.keys()).toEqual([]);
-      await fresh.put('a', 'again');
-      await expect(reading.setAside('things')).rejects.toThrow(BoxLockedError);
-      expect(readFileSync(damaged).equals(before)).toBe(true);
     },
   );
 });

@@ -1,13 +1,11 @@
 import { Box } from './box';
 import type { BoxPaths } from './box_file';
-import { BoxLockedError } from './box_errors';
 import { type FileSystemPort, joinPath } from './file_system_port';
 import { AdapterRegistry, type TypeAdapter } from './type_adapter';
 
 export const BOX_EXTENSION = '.box';
 export const LOCK_EXTENSION = '.lock';
 export const COMPACTION_EXTENSION = '.boxc';
-export const DAMAGED_EXTENSION = '.damaged';
 const TRUNCATION_SUFFIX = '.truncating';
 
 export interface BoxStoreOptions {
@@ -64,27 +62,6 @@ export class BoxStore {
       });
     }
     return opening;
-  }
-
-  /**
-   * Moves the file of a box that could not be opened to its damaged copy (replacing an earlier one), so
-   * that the next opening starts the box empty. Returns the copy's path.
-   */
-  async setAside(name: string): Promise<string> {
-    const key = name.toLowerCase();
-    if (this.boxes.has(key))
-      throw new BoxLockedError(`Box "${key}" is open and cannot be set aside.`);
-    const paths = boxPaths(this.directory, key);
-    const damaged = paths.box + DAMAGED_EXTENSION;
-    const fs = this.fileSystem;
-    const lock = await fs.lock(paths.lock);
-    try {
-      if (await fs.exists(paths.box)) await fs.rename(paths.box, damaged);
-    } finally {
-      await lock.release();
-    }
-    this.log(`Box "${key}": set aside as ${damaged}.`);
-    return damaged;
   }
 
   isOpen(name: string): boolean {
