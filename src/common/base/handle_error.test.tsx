@@ -5,7 +5,7 @@ import * as Notifications from 'expo-notifications';
 import { Text } from 'react-native';
 
 import { registry } from '../../core/di/service_registry';
-import { navigatorKey, pushNamed } from '../../core/navigation/navigator';
+import { navigatorKey, pushNamed, stackScreenListeners } from '../../core/navigation/navigator';
 import { OtpInputScreenArguments } from '../../core/navigation/route_arguments';
 import { routeNames } from '../../core/navigation/routes';
 import {
@@ -51,7 +51,11 @@ function App() {
   return (
     <>
       <NavigationContainer ref={navigatorKey}>
-        <Stack.Navigator initialRouteName="home" screenOptions={{ animation: 'none' }}>
+        <Stack.Navigator
+          screenListeners={stackScreenListeners}
+          initialRouteName="home"
+          screenOptions={{ animation: 'none' }}
+        >
           {routeNames.map((name) => (
             <Stack.Screen key={name} name={name}>
               {() =>

@@ -5,7 +5,7 @@ import * as Notifications from 'expo-notifications';
 import { Text } from 'react-native';
 
 import { registry } from '../../core/di/service_registry';
-import { navigatorKey } from '../../core/navigation/navigator';
+import { navigatorKey, stackScreenListeners } from '../../core/navigation/navigator';
 import { OrderDetailsScreenArguments } from '../../core/navigation/route_arguments';
 import { routeNames } from '../../core/navigation/routes';
 import { StreamManager } from '../../data/source/local/stream_manager';
@@ -45,7 +45,11 @@ const Stack = createStackNavigator();
 function Navigator() {
   return (
     <NavigationContainer ref={navigatorKey}>
-      <Stack.Navigator initialRouteName="home" screenOptions={{ animation: 'none' }}>
+      <Stack.Navigator
+        screenListeners={stackScreenListeners}
+        initialRouteName="home"
+        screenOptions={{ animation: 'none' }}
+      >
         {routeNames.map((name) => (
           <Stack.Screen key={name} name={name}>
             {() => <Text>{name}</Text>}

@@ -1,5 +1,4 @@
-import { Linking } from 'react-native';
-
+import { openUrl } from '../../platform/open_url';
 import { withoutSpaces } from '../extension/string_extension';
 
 /** Opens the dialler and the mail client. A refusal by the platform rejects the promise. */
@@ -12,7 +11,7 @@ export class UrlLauncher {
     return UrlLauncher._open('mailto:' + email);
   }
 
-  private static async _open(url: string): Promise<void> {
-    await Linking.openURL(url);
+  private static _open(url: string): Promise<void> {
+    return openUrl(url);
   }
 }

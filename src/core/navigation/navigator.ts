@@ -40,11 +40,39 @@ function leaveFocus(): void {
   Keyboard.dismiss();
 }
 
-export function pushNamed<N extends RouteName>(name: N, args?: RouteArguments[N]): void {
+// A second tap lands while the screen the first one pushed is still rising: one push at a time,
+// until the new screen has settled (or, should the stack report nothing, a little longer than
+// the slowest opening takes).
+const openingMs = 700;
+let opening: ReturnType<typeof setTimeout> | null = null;
+
+function routeSettled(): void {
+  if (opening !== null) clearTimeout(opening);
+  opening = null;
+}
+
+/** For every stack of this navigator: frees the next push once a screen has opened. */
+export const stackScreenListeners = {
+  transitionEnd: (event: { data?: { closing: boolean } }) => {
+    if (event.data?.closing !== true) routeSettled();
+  },
+};
+
+/** Claims the navigator for one push; false while the previous push is still opening. */
+function startOpening(): boolean {
+  if (opening !== null) return false;
+  opening = setTimeout(routeSettled, openingMs);
+  return true;
+}
+
+/** Opens `name` on top; dropped (false) while the previous push is still opening. */
+export function pushNamed<N extends RouteName>(name: N, args?: RouteArguments[N]): boolean {
   checkRoute(name, args);
   requireNavigator();
+  if (!startOpening()) return false;
   leaveFocus();
   navigatorKey.dispatch(StackActions.push(name, { args }));
+  return true;
 }
 
 /** Leaves `name` as the only route, so nothing remains to go back to. */
@@ -55,13 +83,17 @@ export function pushNamedAndRemoveAll(name: RouteName): void {
   navigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name }] }));
 }
 
-/** Resolves when the pushed screen closes: with its result, or undefined when it gave none. */
+/**
+ * Resolves when the pushed screen closes: with its result, or undefined when it gave none. A push
+ * dropped because another screen is still opening resolves at once with undefined.
+ */
 export function pushForResult<R, N extends RouteName = RouteName>(
   name: N,
   args?: RouteArguments[N],
 ): Promise<R | undefined> {
   checkRoute(name, args);
   requireNavigator();
+  if (!startOpening()) return Promise.resolve(undefined);
   const resultKey = `result-${nextResultKey++}`;
   const result = new Promise<R | undefined>((resolve) => {
     pendingResults.set(resultKey, { resolve: resolve as (value: unknown) => void, seen: false });
@@ -71,20 +103,29 @@ export function pushForResult<R, N extends RouteName = RouteName>(
   return result;
 }
 
-/** Closes the current screen, handing `result` to whoever awaits it. */
-export function popWithResult<R>(result?: R): void {
+/**
+ * Closes a screen, handing `result` to whoever awaits it: the route with `routeKey` when given
+ * (a screen closing itself, whatever lies above it by then), else the current one.
+ */
+export function popWithResult<R>(result?: R, routeKey?: string): void {
   if (!navigatorKey.isReady()) return;
-  const params = navigatorKey.getCurrentRoute()?.params as RouteParams | undefined;
-  const key = params?.resultKey;
+  const state = navigatorKey.getRootState();
+  const route =
+    routeKey === undefined
+      ? navigatorKey.getCurrentRoute()
+      : state?.routes.find((candidate) => candidate.key === routeKey);
+  // Already gone: closed by back, a gesture or a reset, which answered its caller.
+  if (route === undefined) return;
+  const key = (route.params as RouteParams | undefined)?.resultKey;
   const pending = key === undefined ? undefined : pendingResults.get(key);
   if (key !== undefined && pending !== undefined) {
     pendingResults.delete(key);
     pending.resolve(result);
   }
-  if (navigatorKey.canGoBack()) {
-    leaveFocus();
-    navigatorKey.goBack();
-  }
+  if (!navigatorKey.canGoBack()) return;
+  leaveFocus();
+  if (routeKey === undefined) navigatorKey.goBack();
+  else navigatorKey.dispatch({ ...StackActions.pop(), source: routeKey, target: state?.key });
 }
 
 export function pop(): void {

@@ -49,6 +49,7 @@ const otpArgs = new OtpInputScreenArguments({
   displayPhone: '+38 067 123 45 67',
 });
 const detailsArgs = new OrderDetailsScreenArguments({ orderId: 15, incrementId: '000015' });
+const otherDetailsArgs = new OrderDetailsScreenArguments({ orderId: 16, incrementId: '000016' });
 
 describe('generateRoute', () => {
   test.each<[string, unknown, unknown]>([
@@ -155,12 +156,56 @@ describe('the navigator', () => {
   });
 
   test('push and remove all leaves nothing to go back to', async () => {
-    act(() => pushNamed('order-details', detailsArgs));
+    act(() => {
+      pushNamed('order-details', detailsArgs);
+    });
     await settle();
     expect(canGoBack()).toBe(true);
     act(() => pushNamedAndRemoveAll('home'));
     await settle();
     expect(routes()).toEqual(['home']);
     expect(canGoBack()).toBe(false);
+  });
+
+  test('a second push while the first screen is still opening is dropped, a later one is not', async () => {
+    let second!: Promise<OrderDetailsScreenResult | undefined>;
+    // In the browser the second tap of a double tap comes 80 ms into the 400 ms rise; here the
+    // stack settles at once, so both taps land before it does.
+    act(() => {
+      void pushForResult<OrderDetailsScreenResult>('order-details', detailsArgs);
+      second = pushForResult<OrderDetailsScreenResult>('order-details', detailsArgs);
+      expect(pushNamed('order-details', otherDetailsArgs)).toBe(false);
+    });
+    await expect(second).resolves.toBeUndefined();
+    await settle();
+    expect(routes()).toEqual(['home', 'order-details']);
+
+    act(() => {
+      expect(pushNamed('order-details', otherDetailsArgs)).toBe(true);
+    });
+    await settle();
+    expect(routes()).toEqual(['home', 'order-details', 'order-details']);
+  });
+
+  test('a screen closing itself by its key closes itself, not the screen above it', async () => {
+    let result!: Promise<OrderDetailsScreenResult | undefined>;
+    act(() => {
+      result = pushForResult<OrderDetailsScreenResult>('order-details', detailsArgs);
+    });
+    await settle();
+    const detailsKey = navigatorKey.getCurrentRoute()?.key;
+    act(() => {
+      pushNamed('order-details', otherDetailsArgs);
+    });
+    await settle();
+    const answer = new OrderDetailsScreenResult({ message: 'rejected' });
+    act(() => popWithResult(answer, detailsKey));
+    await expect(result).resolves.toBe(answer);
+    await settle();
+    expect(screen.getByText('000016')).toBeTruthy();
+    expect(screen.queryByText('000015')).toBeNull();
+    // Closing it again finds nothing to close.
+    act(() => popWithResult(answer, detailsKey));
+    expect(routes()).toEqual(['home', 'order-details']);
   });
 });

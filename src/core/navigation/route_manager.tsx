@@ -5,7 +5,7 @@ import { PhoneInputScreen } from '../../presentation/screen/authentication/phone
 import { OtpInputScreen } from '../../presentation/screen/authentication/otp_input/otp_input_screen';
 import { HomeScreen } from '../../presentation/screen/home/home_screen';
 import { OrderDetailsScreen } from '../../presentation/screen/order/order_detail/order_details_screen';
-import type { RouteParams } from './navigator';
+import { stackScreenListeners, type RouteParams } from './navigator';
 import { buildPageRouteSlideUpTransition, buildStandardPageRoute } from './page_route_transition';
 import { OrderDetailsScreenArguments, OtpInputScreenArguments } from './route_arguments';
 import { checkRoute, routeNames, type RouteName } from './routes';
@@ -69,7 +69,11 @@ const screenOptions = {
 /** The app's one stack; every screen and transition comes from `generateRoute`. */
 export function AppNavigator({ initialRouteName }: { initialRouteName: RouteName }) {
   return (
-    <Stack.Navigator initialRouteName={initialRouteName} screenOptions={screenOptions}>
+    <Stack.Navigator
+      initialRouteName={initialRouteName}
+      screenOptions={screenOptions}
+      screenListeners={stackScreenListeners}
+    >
       {routeNames.map((name) => (
         <Stack.Screen
           key={name}

@@ -6,7 +6,11 @@ import { act, fireEvent, render, screen, userEvent } from '@testing-library/reac
 import { dismissAllSheets, SheetHost } from '../../../common/base/sheet';
 import { Strings } from '../../../common/resource/strings';
 import { registry } from '../../../core/di/service_registry';
-import { navigatorKey, type RouteParams } from '../../../core/navigation/navigator';
+import {
+  navigatorKey,
+  type RouteParams,
+  stackScreenListeners,
+} from '../../../core/navigation/navigator';
 import type { OtpInputScreenArguments } from '../../../core/navigation/route_arguments';
 import type { AuthorizationRepository } from '../../../data/repository/authorization_repository';
 import { RequestError } from '../../../data/source/remote/network_errors';
@@ -33,6 +37,7 @@ function App() {
     <View style={{ flex: 1 }}>
       <NavigationContainer ref={navigatorKey}>
         <Stack.Navigator
+          screenListeners={stackScreenListeners}
           initialRouteName="phone-input"
           screenOptions={{ headerShown: false, animation: 'none' }}
         >

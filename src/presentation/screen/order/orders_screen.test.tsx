@@ -8,7 +8,12 @@ import { dismissAllSheets, SheetHost } from '../../../common/base/sheet';
 import { hideToast } from '../../../common/extension/build_context_extension';
 import { Strings } from '../../../common/resource/strings';
 import { get } from '../../../core/di/service_registry';
-import { navigatorKey, popWithResult, type RouteParams } from '../../../core/navigation/navigator';
+import {
+  navigatorKey,
+  popWithResult,
+  type RouteParams,
+  stackScreenListeners,
+} from '../../../core/navigation/navigator';
 import {
   OrderDetailsScreenArguments,
   OrderDetailsScreenResult,
@@ -64,7 +69,10 @@ function showTab() {
   render(
     <View style={{ flex: 1 }}>
       <NavigationContainer ref={navigatorKey}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Navigator
+          screenListeners={stackScreenListeners}
+          screenOptions={{ headerShown: false, animation: 'none' }}
+        >
           <Stack.Screen name="home">{() => <OrdersScreen args={args} />}</Stack.Screen>
           <Stack.Screen name="order-details">
             {({ route }) => (

@@ -1,4 +1,4 @@
-import { NavigationContext } from '@react-navigation/native';
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useContext, useEffect, useRef, useState, type ReactElement } from 'react';
 import {
@@ -53,6 +53,7 @@ const y = (event: LayoutChangeEvent) => event.nativeEvent.layout.y;
 export const OrderDetailsLayout = observer(function OrderDetailsLayout() {
   const store = useStore(OrderDetailsStore);
   const navigation = useContext(NavigationContext);
+  const routeKey = useContext(NavigationRouteContext)?.key;
   const { width } = useWindowDimensions();
   const keyboardHeight = useKeyboardHeight();
   const wide = width >= wideLayoutMinWidth;
@@ -72,7 +73,8 @@ export const OrderDetailsLayout = observer(function OrderDetailsLayout() {
       new OrderDetailsFlows(store, {
         close: (result) => {
           leavingOnPurpose.current = true;
-          popWithResult(result);
+          // This screen, not whatever a late tap or a notification has opened above it.
+          popWithResult(result, routeKey);
         },
         scrollToComment: () => {
           const p = positions.current;

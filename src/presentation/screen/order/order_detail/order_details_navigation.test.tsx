@@ -10,6 +10,7 @@ import {
   navigatorKey,
   pushForResult,
   type RouteParams,
+  stackScreenListeners,
 } from '../../../../core/navigation/navigator';
 import {
   OrderDetailsScreenArguments,
@@ -28,6 +29,7 @@ function App({ shop }: { shop: FakeShop }) {
     <View style={{ flex: 1 }}>
       <NavigationContainer ref={navigatorKey}>
         <Stack.Navigator
+          screenListeners={stackScreenListeners}
           initialRouteName="home"
           screenOptions={{ headerShown: false, animation: 'none' }}
         >
