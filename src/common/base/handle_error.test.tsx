@@ -220,9 +220,9 @@ describe('handleError', () => {
   });
 
   test('the login button logs out and leaves the phone entry as the only route', async () => {
-    act(() =>
-      pushNamed('otp-input', new OtpInputScreenArguments({ phone: '1', displayPhone: '+38 1' })),
-    );
+    act(() => {
+      pushNamed('otp-input', new OtpInputScreenArguments({ phone: '1', displayPhone: '+38 1' }));
+    });
     await settle();
     await fail(new UnauthorizedError());
     fireEvent.press(screen.getByText(Strings.login, { includeHiddenElements: true }));
