@@ -154,6 +154,7 @@ describe('transport', () => {
     ['a GraphQL answer', 'POST', '//graphql'],
     ['a missing file', 'GET', '/nothing.js'],
     ['a product image', 'GET', '/images/products/1.svg'],
+    ['a refused push stream', 'GET', '/push/events'],
   ])('%s carries the security headers', async (_, method, path) => {
     const answer = await httpExchange(`${server.url}${path}`, {
       method,

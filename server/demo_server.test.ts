@@ -433,7 +433,8 @@ describe('product search', () => {
 describe('push over server-sent events', () => {
   function openStream(): Promise<{ next(event: string): Promise<Answer>; close(): void }> {
     return new Promise((done, fail) => {
-      const req = httpRequest(`${server.url}/push/events`, (res) => {
+      const headers = { Authorization: `Bearer ${app.token}`, 'Authorization-Secret': app.secret };
+      const req = httpRequest(`${server.url}/push/events`, { headers }, (res) => {
         let buffer = '';
         const waiting: { event: string; resolve: (v: Answer) => void }[] = [];
         const seen: { event: string; data: Answer }[] = [];

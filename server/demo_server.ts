@@ -3,6 +3,7 @@ import type { AddressInfo, Socket } from 'node:net';
 
 import { ControlError, runControl } from './controls/test_controls';
 import { FailureInjector } from './controls/failure_injector';
+import { sessionOf, unauthorized } from './graphql/context';
 import { createGraphQLHandler } from './graphql/yoga';
 import { BodyTooLargeError, readBody, readJsonObject } from './http/body';
 import { applyCors } from './http/cors';
@@ -10,7 +11,7 @@ import { applySecurityHeaders } from './http/security_headers';
 import { ProductImages } from './http/images';
 import { labelsFor, labelsPage } from './http/labels_page';
 import { StaticFiles, sendJson, sendText } from './http/static_files';
-import { PushHub } from './push/push_hub';
+import { PushHub, type PushLimits } from './push/push_hub';
 import { pushFor } from './push/shop_pushes';
 import { AuthService } from './shop/auth';
 import { ShopClock } from './shop/clock';
@@ -35,6 +36,7 @@ export interface DemoServerOptions {
   newRequestEverySeconds?: number;
   /** How long a login lasts; seven days unless given. */
   sessionTtlSeconds?: number;
+  pushLimits?: Partial<PushLimits>;
   quiet?: boolean;
 }
 
@@ -62,6 +64,11 @@ function requestHeaders(req: IncomingMessage): [string, string][] {
   return headers;
 }
 
+function headerText(req: IncomingMessage, name: string): string | null {
+  const value = req.headers[name];
+  return Array.isArray(value) ? (value[0] ?? null) : (value ?? null);
+}
+
 const HOST_HEADER = /^[A-Za-z0-9.-]{1,253}(:\d{1,5})?$|^\[[0-9A-Fa-f:.]{2,45}\](:\d{1,5})?$/;
 
 export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
@@ -84,7 +91,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     }),
     onSms: (phone, code) => log(`SMS to ${phone}: code ${code}`),
   });
-  const push = new PushHub();
+  const push = new PushHub((session) => auth.isLive(session), options.pushLimits);
   const failures = new FailureInjector();
   const images = new ProductImages(shop.catalogue);
   const staticFiles = options.staticDir ? new StaticFiles(options.staticDir) : null;
@@ -195,7 +202,10 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     const pathname = (req.url ?? '/').split('?')[0] ?? '/';
     if (GRAPHQL_PATHS.has(pathname)) return handleGraphQL(req, res);
     if (pathname === '/push/events' && req.method === 'GET') {
-      push.open(req, res);
+      // The same credential headers as the GraphQL calls; a stream lives as long as its session.
+      const session = sessionOf({ get: (name) => headerText(req, name) }, auth);
+      if (!session) return graphqlErrors(res, 401, unauthorized().message);
+      push.open(req, res, session);
       return;
     }
     const labels = /^\/labels\/(\d{1,9})$/.exec(pathname);

@@ -60,6 +60,10 @@ class NativePushService implements PushService {
     return () => subscription.remove();
   }
 
+  useCredentials(_headers: () => Promise<Record<string, string>>): void {
+    // Device tokens come from the platform; the shop learns them through the GraphQL call.
+  }
+
   private firstOpening(notification: Notifications.Notification): boolean {
     const id = notification.request.identifier;
     if (this.opened.has(id)) return false;

@@ -31,6 +31,11 @@ export interface PushService {
   /** The device's current push token; null when the platform cannot give one. */
   getToken(): Promise<string | null>;
   onTokenRefresh(listener: (token: string) => void): Unsubscribe;
+  /**
+   * Where the session's credential headers come from, for a channel that only opens to a
+   * logged-in session (the browser's); a device's push service needs none.
+   */
+  useCredentials(headers: () => Promise<Record<string, string>>): void;
 }
 
 /** Keeps only the text values of a message's data; other values are turned into text. */

@@ -3,7 +3,9 @@ import { TZDate } from '@date-fns/tz';
 import { get } from '../../core/di/service_registry';
 import { navigatorKey, pushNamed } from '../../core/navigation/navigator';
 import { OrderDetailsScreenArguments } from '../../core/navigation/route_arguments';
+import { Database } from '../../data/source/local/database';
 import { StreamManager } from '../../data/source/local/stream_manager';
+import { credentialHeaders } from '../../data/source/remote/credential_interceptor';
 import { createLocalNotificationService } from '../../platform/notifications';
 import type { NotificationPermission } from '../../platform/notifications_types';
 import { createPushService } from '../../platform/push';
@@ -65,6 +67,8 @@ export class PushNotificationHandler {
 
   /** Start-up: the push service with the project's options; token refreshes feed a stream. */
   static async initPushService(options: PushOptions): Promise<void> {
+    // The browser's channel opens only to the logged-in session, with the headers every call has.
+    this.pushService.useCredentials(() => credentialHeaders(get(Database)));
     await this.pushService.initialize(options);
     this.stopTokenRefresh?.();
     this.stopTokenRefresh = this.pushService.onTokenRefresh((token) =>

@@ -5,18 +5,23 @@ export interface SessionSource {
   loadSession(): Promise<{ readonly token: string; readonly secret: string } | null>;
 }
 
+/** The headers that name the shop and, once logged in, the session. */
+export async function credentialHeaders(database: SessionSource): Promise<Record<string, string>> {
+  const session = await database.loadSession();
+  const headers: Record<string, string> = {};
+  if (session !== null && session.token !== '') headers.Authorization = `Bearer ${session.token}`;
+  if (session !== null && session.secret !== '') headers['Authorization-Secret'] = session.secret;
+  headers.Store = 'ua';
+  return headers;
+}
+
 /** Sets the session headers, read anew for every request so a login or logout applies at once. */
 export function createRequestInterceptor(database: SessionSource): NetworkInterceptor {
   return {
     async onRequest(config) {
-      const session = await database.loadSession();
-      if (session !== null && session.token !== '') {
-        config.headers.set('Authorization', `Bearer ${session.token}`);
+      for (const [name, value] of Object.entries(await credentialHeaders(database))) {
+        config.headers.set(name, value);
       }
-      if (session !== null && session.secret !== '') {
-        config.headers.set('Authorization-Secret', session.secret);
-      }
-      config.headers.set('Store', 'ua');
       return config;
     },
   };
