@@ -353,6 +353,10 @@ export class Strings {
     return tr('resend');
   }
 
+  static get screenNotLoaded(): string {
+    return tr('screen_not_loaded');
+  }
+
   static get search(): string {
     return tr('search');
   }

@@ -4,7 +4,7 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import { PhoneInputScreen } from '../../presentation/screen/authentication/phone_input/phone_input_screen';
 import { OtpInputScreen } from '../../presentation/screen/authentication/otp_input/otp_input_screen';
 import { HomeScreen } from '../../presentation/screen/home/home_screen';
-import { OrderDetailsScreen } from '../../presentation/screen/order/order_detail/order_details_screen';
+import { lazyScreen } from '../../presentation/widget/lazy_screen';
 import { stackScreenListeners, type RouteParams } from './navigator';
 import { buildPageRouteSlideUpTransition, buildStandardPageRoute } from './page_route_transition';
 import { OrderDetailsScreenArguments, OtpInputScreenArguments } from './route_arguments';
@@ -21,6 +21,13 @@ export interface PageRoute {
   page: ReactElement;
   options: StackNavigationOptions;
 }
+
+// The details screen (with its dialogs and barcodes) is not needed to start the app.
+export const OrderDetailsScreen = lazyScreen(() =>
+  import('../../presentation/screen/order/order_detail/order_details_screen').then(
+    (module) => module.OrderDetailsScreen,
+  ),
+);
 
 function argumentOf<T>(settings: RouteSettings, type: new (...args: never[]) => T): T {
   checkRoute(settings.name, settings.arguments);

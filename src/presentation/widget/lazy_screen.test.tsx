@@ -1,0 +1,35 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { lazyScreen } from './lazy_screen';
+
+function Loaded({ label }: { label: string }) {
+  return <Text>{label}</Text>;
+}
+
+describe('lazyScreen', () => {
+  test('shows a spinner while loading, then the screen with its props', async () => {
+    let finish!: (screen: typeof Loaded) => void;
+    const Screen = lazyScreen(() => new Promise<typeof Loaded>((done) => (finish = done)));
+    render(<Screen label="order 15" />);
+    expect(screen.getByTestId('screen-loading')).toBeTruthy();
+    finish(Loaded);
+    expect(await screen.findByText('order 15')).toBeTruthy();
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
+  });
+
+  test('a failed load says so and loads again on "try again"', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const load = jest
+      .fn<Promise<typeof Loaded>, []>()
+      .mockRejectedValueOnce(new Error('Loading chunk failed'))
+      .mockResolvedValue(Loaded);
+    const Screen = lazyScreen(load);
+    render(<Screen label="order 15" />);
+    expect(await screen.findByText(/Не вдалося завантажити екран/)).toBeTruthy();
+    fireEvent.press(screen.getByText('Спробувати ще раз'));
+    expect(await screen.findByText('order 15')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+    error.mockRestore();
+  });
+});
