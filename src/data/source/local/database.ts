@@ -5,7 +5,7 @@ import { StoreConfigEntity } from '../../model/local/store_config_entity';
 import { UnfinishedOrderItemEntity } from '../../model/local/unfinished_order_item_entity';
 import type { SecureStorePort } from '../../../platform/secure_store_port';
 import type { Box } from './box/box';
-import { BoxClosedError, BoxError, BoxLockedError } from './box/box_errors';
+import { UndecodableBoxError } from './box/box_errors';
 import { boxPaths, type BoxStore } from './box/box_store';
 import type { FileSystemPort } from './box/file_system_port';
 
@@ -77,12 +77,6 @@ function asRecordList<T>(value: unknown, type: RecordClass<T>, where: string): T
   });
 }
 
-/** Bytes that pass their checksum but hold no record this build can read. */
-function isUndecodable(error: unknown): boolean {
-  if (error instanceof BoxLockedError || error instanceof BoxClosedError) return false;
-  return error instanceof BoxError || error instanceof TypeError;
-}
-
 /** Work refused once another tab or window has taken the store over. */
 export class DatabaseStoppedError extends Error {
   constructor() {
@@ -113,10 +107,10 @@ export class Database {
 
   constructor(
     private readonly store: BoxStore,
-    private readonly secureStore: SecureStorePort | null = null,
-    private readonly files: DatabaseFiles | null = null,
+    private readonly secureStore: SecureStorePort | null,
+    private readonly files: DatabaseFiles,
   ) {
-    this.log = files?.log ?? ((message) => console.warn(message));
+    this.log = files.log ?? ((message) => console.warn(message));
   }
 
   private async box(name: string): Promise<Box> {
@@ -124,7 +118,7 @@ export class Database {
     try {
       return await this.store.openBox(name);
     } catch (error) {
-      if (!isUndecodable(error) || this.files === null) throw error;
+      if (!(error instanceof UndecodableBoxError)) throw error;
       let recovery = this.recoveries.get(name);
       if (recovery === undefined) {
         recovery = this.setAside(name, error).finally(() => this.recoveries.delete(name));
@@ -136,7 +130,7 @@ export class Database {
   }
 
   private async setAside(name: string, reason: unknown): Promise<void> {
-    const { fileSystem } = this.files!;
+    const { fileSystem } = this.files;
     const file = boxPaths(this.store.directory, name).box;
     const why = reason instanceof Error ? reason.message : String(reason);
     if (name === BoxNames.session) {
