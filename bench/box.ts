@@ -52,6 +52,15 @@ function median(values: number[]): number {
   return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
+const GOAL_RATIO = 1.5;
+
+/** Prints the ratio beside its goal; a missed goal makes the run exit non-zero. */
+function goal(ratio: number): string {
+  const met = ratio <= GOAL_RATIO;
+  if (!met) process.exitCode = 1;
+  return `${ratio.toFixed(2)}x (goal ≤ ${GOAL_RATIO}x: ${met ? 'met' : 'MISSED'})`;
+}
+
 const format = (ms: number) => `${ms.toFixed(1)} ms`;
 const perOp = (ms: number, count: number) => `${((ms * 1000) / count).toFixed(2)} µs/op`;
 const spread = (values: number[]) =>
@@ -97,6 +106,28 @@ function appendRaw(file: string, { frames }: Inputs): Promise<number> {
   });
 }
 
+/**
+ * Not a reference, a diagnosis: the same records encoded and appended one awaited put at a time with
+ * no engine around them, which shows what encoding between two writes costs on this machine.
+ */
+async function encodeAndAppend(file: string, { keys, records }: Inputs): Promise<number> {
+  const adapters = new AdapterRegistry();
+  adapters.register(new CustomerEntityAdapter());
+  const writer = new ValueWriter(adapters);
+  const fd = openSync(file, 'a');
+  const ms = await time(async () => {
+    for (let i = 0; i < RECORDS; i++) {
+      writer.reset();
+      writeFrame(writer, keys[i]!, { deleted: false, value: records[i] });
+      const bytes = writer.peek();
+      writeSync(fd, bytes, 0, bytes.length);
+      await Promise.resolve();
+    }
+  });
+  closeSync(fd);
+  return ms;
+}
+
 async function openBox(directory: string): Promise<{ ms: number; length: number }> {
   const store = openStore(directory);
   let length = 0;
@@ -125,6 +156,7 @@ export async function runBoxBench(): Promise<void> {
     const inputs = makeInputs();
     const put: number[] = [];
     const raw: number[] = [];
+    const encoded: number[] = [];
     const open: number[] = [];
     const read: number[] = [];
     const readSync: number[] = [];
@@ -138,6 +170,7 @@ export async function runBoxBench(): Promise<void> {
       const boxFile = boxPaths(directory, 'bench').box;
       const putMs = await putAll(directory, inputs);
       const rawMs = await appendRaw(path.join(directory, 'raw.bin'), inputs);
+      const encodedMs = await encodeAndAppend(path.join(directory, 'encoded.bin'), inputs);
       const opened = await openBox(directory);
       const readMs = await readRaw(boxFile);
       const readSyncMs = await readRawSync(boxFile);
@@ -157,6 +190,7 @@ export async function runBoxBench(): Promise<void> {
       if (round === 0) continue;
       put.push(putMs);
       raw.push(rawMs);
+      encoded.push(encodedMs);
       open.push(opened.ms);
       read.push(readMs);
       readSync.push(readSyncMs);
@@ -190,7 +224,11 @@ export async function runBoxBench(): Promise<void> {
     console.log(
       `  JSON rewrite per put       ${format(naiveMs)} for ${NAIVE_RECORDS} (${perOp(naiveMs, NAIVE_RECORDS)})`,
     );
-    console.log(`  put / raw append           ${(putMs / rawMs).toFixed(2)}x (target within 2x)`);
+    console.log(`  put / raw append           ${goal(putMs / rawMs)}`);
+    const encodedMs = median(encoded);
+    console.log(
+      `  (encode + append, no engine ${format(encodedMs)}, ${(encodedMs / rawMs).toFixed(2)}x raw; put / that ${(putMs / encodedMs).toFixed(2)}x)`,
+    );
     console.log(
       `  JSON rewrite / put per op  ${(naiveMs / NAIVE_RECORDS / (putMs / RECORDS)).toFixed(1)}x`,
     );
@@ -198,7 +236,7 @@ export async function runBoxBench(): Promise<void> {
       `  open ${replayed} frames (${sizes.before} bytes)  ${format(openMs)} ${spread(open)}`,
     );
     console.log(`  raw read + CRC             ${format(readMs)} ${spread(read)}`);
-    console.log(`  open / raw read + CRC      ${(openMs / readMs).toFixed(2)}x (target within 2x)`);
+    console.log(`  open / raw read + CRC      ${goal(openMs / readMs)}`);
     console.log(
       `  (synchronous read + CRC    ${format(median(readSync))}, open / that ${(openMs / median(readSync)).toFixed(2)}x)`,
     );

@@ -35,10 +35,18 @@ class ExpoFileSystemPort implements FileSystemPort {
   }
 
   append(path: string, bytes: Uint8Array): Promise<void> {
+    try {
+      this.appendNow(path, bytes);
+      return Promise.resolve();
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+  }
+
+  appendNow(path: string, bytes: Uint8Array): void {
     const file = new File(path);
     if (!file.exists) file.create({ intermediates: true });
     file.write(bytes, { append: true });
-    return Promise.resolve();
   }
 
   writeFile(path: string, bytes: Uint8Array): Promise<void> {

@@ -78,17 +78,21 @@ export class NodeFileSystemPort implements FileSystemPort {
 
   append(file: string, bytes: Uint8Array): Promise<void> {
     try {
-      let fd = this.appendHandles.get(file);
-      if (fd === undefined) {
-        fd = openSync(file, 'a');
-        this.appendHandles.set(file, fd);
-      }
-      let done = 0;
-      while (done < bytes.length) done += writeSync(fd, bytes, done, bytes.length - done);
+      this.appendNow(file, bytes);
       return Promise.resolve();
     } catch (error) {
       return Promise.reject(error instanceof Error ? error : new Error(String(error)));
     }
+  }
+
+  appendNow(file: string, bytes: Uint8Array): void {
+    let fd = this.appendHandles.get(file);
+    if (fd === undefined) {
+      fd = openSync(file, 'a');
+      this.appendHandles.set(file, fd);
+    }
+    let done = 0;
+    while (done < bytes.length) done += writeSync(fd, bytes, done, bytes.length - done);
   }
 
   async writeFile(file: string, bytes: Uint8Array): Promise<void> {

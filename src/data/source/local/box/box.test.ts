@@ -406,7 +406,7 @@ describe('failed writes', () => {
     await box.put('a', 'kept');
     const size = sizeOf('things');
     port.partialAppendBytes = partial;
-    port.failNext.push('append');
+    port.failNext.push('appendNow');
     await expect(box.put('a', 'lost')).rejects.toThrow(/injected append/);
     expect(await box.get('a')).toBe('kept');
     expect(box.deletedCount).toBe(0);
@@ -424,7 +424,7 @@ describe('failed writes', () => {
     let store = openStore(port);
     const box = await store.openBox('things');
     port.partialAppendBytes = 6;
-    port.failNext.push('append', 'truncate');
+    port.failNext.push('appendNow', 'truncate');
     await expect(box.put('a', 'lost')).rejects.toThrow();
     await box.put('b', 'next');
     store = await reopen(store);

@@ -36,6 +36,14 @@ const putChange = (key: BoxKey, value: unknown): Change => ({
 });
 const deleteChange = (key: BoxKey): Change => ({ key, deleted: true, value: undefined, length: 0 });
 
+/** What a write changed in the index, to put back when its append fails. */
+interface Applied {
+  readonly previous: (IndexEntry | undefined)[];
+  readonly deletedBefore: number;
+  /** The write position after the write's frames. */
+  readonly end: number;
+}
+
 /**
  * One open box: an in-memory index replayed from an append-only file of frames.
  * Every operation runs in call order, so a read sees every earlier write of the same box.
@@ -195,19 +203,39 @@ export class Box {
     if (this.closed) throw new BoxClosedError(`Box "${this.name}" is closed.`);
   }
 
-  private async write(changes: Change[]): Promise<void> {
+  /** Finishes in the caller's turn when the port appends synchronously and nothing needs repair. */
+  private write(changes: Change[]): void | Promise<void> {
     // Encoding first: a value that cannot be written fails before anything changes.
     const writer = this.writer;
     writer.reset();
     for (const change of changes) change.length = writeFrame(writer, change.key, change);
     const bytes = writer.peek();
+    if (this.tailNeedsCut || !this.file.appendsNow) return this.writeLater(changes, bytes);
+    const applied = this.apply(changes);
+    try {
+      this.file.appendNow(bytes);
+    } catch (error) {
+      return this.appendFailed(changes, applied, error);
+    }
+    return this.appended(applied);
+  }
 
-    const file = this.file;
+  private async writeLater(changes: Change[], bytes: Uint8Array): Promise<void> {
     if (this.tailNeedsCut) {
-      await file.cut(this.writePosition);
+      await this.file.cut(this.writePosition);
       this.tailNeedsCut = false;
     }
+    const applied = this.apply(changes);
+    try {
+      await this.file.append(bytes);
+    } catch (error) {
+      return this.appendFailed(changes, applied, error);
+    }
+    return this.appended(applied);
+  }
 
+  /** Applies the changes to the index first, so that reads see them at once. */
+  private apply(changes: Change[]): Applied {
     const previous: (IndexEntry | undefined)[] = [];
     const deletedBefore = this.index.deletedCount;
     let offset = this.writePosition;
@@ -217,33 +245,42 @@ export class Box {
       );
       offset += length;
     }
+    return { previous, deletedBefore, end: offset };
+  }
 
-    try {
-      await file.append(bytes);
-    } catch (error) {
-      for (let i = previous.length - 1; i >= 0; i--) {
-        this.index.restore(changes[i]!.key, previous[i]);
-      }
-      this.index.deletedCount = deletedBefore;
-      // Part of the buffer may have landed; later frames must start at the write position.
-      try {
-        await file.cut(this.writePosition);
-      } catch {
-        this.tailNeedsCut = true;
-      }
-      throw error;
-    } finally {
-      if (writer.capacity > KEPT_WRITER_SIZE) this.writer = new ValueWriter(this.context.adapters);
+  private async appendFailed(changes: Change[], applied: Applied, error: unknown): Promise<never> {
+    const { previous } = applied;
+    for (let i = previous.length - 1; i >= 0; i--) {
+      this.index.restore(changes[i]!.key, previous[i]);
     }
-    this.writePosition = offset;
+    this.index.deletedCount = applied.deletedBefore;
+    this.releaseWriter();
+    // Part of the buffer may have landed; later frames must start at the write position.
+    try {
+      await this.file.cut(this.writePosition);
+    } catch {
+      this.tailNeedsCut = true;
+    }
+    throw error;
+  }
 
-    if (this.index.needsCompaction()) {
-      try {
-        await this.compactNow();
-      } catch (error) {
-        // A failed replacement keeps the old file, so the box stays usable uncompacted.
-        this.context.log(`Box "${this.name}": compaction failed: ${String(error)}`);
-      }
+  private appended(applied: Applied): void | Promise<void> {
+    this.releaseWriter();
+    this.writePosition = applied.end;
+    if (this.index.needsCompaction()) return this.compactAfterWrite();
+  }
+
+  private releaseWriter(): void {
+    if (this.writer.capacity > KEPT_WRITER_SIZE)
+      this.writer = new ValueWriter(this.context.adapters);
+  }
+
+  private async compactAfterWrite(): Promise<void> {
+    try {
+      await this.compactNow();
+    } catch (error) {
+      // A failed replacement keeps the old file, so the box stays usable uncompacted.
+      this.context.log(`Box "${this.name}": compaction failed: ${String(error)}`);
     }
   }
 

@@ -72,6 +72,13 @@ const ports: [string, () => { step: StepPort; port: FileSystemPort }][] = [
     },
   ],
   [
+    'asynchronous appends only',
+    () => {
+      const step = new StepPort(new NodeFileSystemPort(), { appendsNow: false });
+      return { step, port: step };
+    },
+  ],
+  [
     'node port, truncate by rewrite',
     () => {
       const step = new StepPort(new NodeFileSystemPort({ nativeTruncate: false }));
@@ -122,7 +129,7 @@ const scenarios: Scenario[] = [
       faulty.partialAppendBytes = 7;
       const store = storeOn(faulty);
       const box = await store.openBox('things');
-      faulty.failNext.push('append');
+      faulty.failNext.push(port.appendNow === undefined ? 'append' : 'appendNow');
       await box.put('c', 'lost').catch(() => undefined);
       await store.close();
     },

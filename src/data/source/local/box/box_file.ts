@@ -75,6 +75,15 @@ export class BoxFile {
     await this.fs.append(this.paths.box, bytes);
   }
 
+  /** Whether `appendNow` may be used: the port appends synchronously and no move is pending. */
+  get appendsNow(): boolean {
+    return this.fs.appendNow !== undefined && !this.unmoved && this.unknownState === null;
+  }
+
+  appendNow(bytes: Uint8Array): void {
+    this.fs.appendNow!(this.paths.box, bytes);
+  }
+
   async readRange(offset: number, length: number): Promise<Uint8Array> {
     await this.settle();
     return this.fs.readRange(this.paths.box, offset, length);

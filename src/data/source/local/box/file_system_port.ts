@@ -14,6 +14,11 @@ export interface FileSystemPort {
   readRange(path: string, offset: number, length: number): Promise<Uint8Array>;
   /** Appends in one write, creating the file when it is missing. */
   append(path: string, bytes: Uint8Array): Promise<void>;
+  /**
+   * The same append finished in the caller's turn, for ports whose file API writes synchronously; it
+   * spares a lone put every promise hop.
+   */
+  appendNow?(path: string, bytes: Uint8Array): void;
   /** Creates or replaces the file with exactly these bytes. */
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
   /**

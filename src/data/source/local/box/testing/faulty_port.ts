@@ -10,6 +10,7 @@ export class FaultyPort implements FileSystemPort {
   partialAppendBytes = 0;
 
   readonly truncate?: (path: string, length: number) => Promise<void>;
+  readonly appendNow?: (path: string, bytes: Uint8Array) => void;
 
   constructor(private readonly port: FileSystemPort) {
     const truncate = port.truncate?.bind(port);
@@ -17,6 +18,16 @@ export class FaultyPort implements FileSystemPort {
       this.truncate = (path, length) => {
         this.check('truncate');
         return truncate(path, length);
+      };
+    }
+    const appendNow = port.appendNow?.bind(port);
+    if (appendNow !== undefined) {
+      this.appendNow = (path, bytes) => {
+        if (this.failNext.includes('appendNow') && this.partialAppendBytes > 0) {
+          appendNow(path, bytes.subarray(0, this.partialAppendBytes));
+        }
+        this.check('appendNow');
+        appendNow(path, bytes);
       };
     }
   }

@@ -8,14 +8,29 @@ export class StepPort implements FileSystemPort {
   dieAt = Infinity;
   fullFrom = Infinity;
   readonly truncate?: (path: string, length: number) => Promise<void>;
+  readonly appendNow?: (path: string, bytes: Uint8Array) => void;
   private readonly locks: FileLock[] = [];
 
-  constructor(private readonly port: FileSystemPort) {
+  /** `appendsNow: false` drops the synchronous append, as in the browser. */
+  constructor(
+    private readonly port: FileSystemPort,
+    { appendsNow = true } = {},
+  ) {
     const truncate = port.truncate?.bind(port);
     if (truncate !== undefined) {
       this.truncate = (path, length) => {
         this.step();
         return truncate(path, length);
+      };
+    }
+    const appendNow = port.appendNow?.bind(port);
+    if (appendNow !== undefined && appendsNow) {
+      this.appendNow = (path, bytes) => {
+        const state = this.step();
+        if (state === 'ok') return appendNow(path, bytes);
+        const half = bytes.subarray(0, bytes.length >> 1);
+        if (half.length > 0) appendNow(path, half);
+        throw this.failure(state);
       };
     }
   }
@@ -44,8 +59,12 @@ export class StepPort implements FileSystemPort {
     if (state === 'ok') return write(bytes);
     const half = bytes.subarray(0, bytes.length >> 1);
     if (half.length > 0) await write(half);
-    if (state === 'dying') throw new Error('killed');
-    throw Object.assign(new Error('ENOSPC: no space left on device'), { code: 'ENOSPC' });
+    throw this.failure(state);
+  }
+
+  private failure(state: 'dying' | 'full'): Error {
+    if (state === 'dying') return new Error('killed');
+    return Object.assign(new Error('ENOSPC: no space left on device'), { code: 'ENOSPC' });
   }
 
   private passed<T>(run: () => Promise<T>): Promise<T> {
@@ -92,7 +111,9 @@ export class StepPort implements FileSystemPort {
 
 /** Moves the way expo-file-system does on iOS: the target is removed first, then the source moved. */
 export function moveRemovesTargetFirst(port: FileSystemPort): FileSystemPort {
+  const appendNow = port.appendNow?.bind(port);
   return {
+    ...(appendNow !== undefined && { appendNow }),
     exists: (path) => port.exists(path),
     readFile: (path) => port.readFile(path),
     readRange: (path, offset, length) => port.readRange(path, offset, length),
