@@ -4,6 +4,7 @@ import { runBoxBench } from './box';
 import { runOrderDetailsBench } from './order_details';
 import { runOrdersListsBench } from './orders_lists';
 import { runRequestsCountdownBench } from './requests_countdown';
+import { runServerAttackBench } from './server_attack';
 
 async function main(): Promise<void> {
   // The browser benchmarks share one web build.
@@ -16,6 +17,7 @@ async function main(): Promise<void> {
     ['request countdowns', runRequestsCountdownBench],
     ['order lists', runOrdersListsBench],
     ['order details', runOrderDetailsBench],
+    ['demo server under load and attack', runServerAttackBench],
   ];
   for (const [name, run] of benches) {
     console.log(`\n=== ${name} ===`);

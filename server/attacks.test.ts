@@ -95,23 +95,32 @@ describe('logging in by guessing', () => {
 describe('documents that would starve the server', () => {
   beforeEach(() => app.login(DEMO_PHONE_DIGITS, CODE));
 
+  const tooCostly = /^Запит завеликий: його вартість \d+, а дозволено не більше 2000$/;
   test.each([
     [
       'aliased searches',
       `query { ${Array.from({ length: 50 }, (_, i) => `a${i}: products(search: "а", pageSize: 100) { items { id name } }`).join(' ')} }`,
+      tooCostly,
     ],
     [
       'aliased active lists',
       `query { ${Array.from({ length: 100 }, (_, i) => `a${i}: zelmontManagerAppGetManagerActiveOrdersByStatusList { orders { entity_id status } }`).join(' ')} }`,
+      tooCostly,
     ],
     [
       'a fragment spread under many aliases',
-      `query { ${Array.from({ length: 1000 }, (_, i) => `a${i}: customer { ...C }`).join(' ')} } fragment C on Customer { id phone }`,
+      `query { ${Array.from({ length: 100 }, (_, i) => `a${i}: zelmontManagerAppGetManagerActiveOrdersByStatusList { ...F }`).join(' ')} } fragment F on ManagerOrderList { orders { entity_id status } }`,
+      tooCostly,
     ],
-  ])('%s are refused by their cost, unrun', async (_, doc) => {
+    [
+      'thousands of fields of one name',
+      `query { ${'customer { id } '.repeat(3000)} }`,
+      /^Syntax Error: Document contains more that 5000 tokens/,
+    ],
+  ])('%s are refused, unrun', async (_, doc, message) => {
     const answer = await app.post(doc, { ShopId: '3' });
     expect(answer.body.data).toBeUndefined();
-    expect(answer.body.errors[0].message).toMatch(/^Запит завеликий: його вартість \d+/);
+    expect(answer.body.errors[0].message).toMatch(message);
   });
 
   test('the documents the app sends pass', async () => {
@@ -190,6 +199,26 @@ describe('a shop without test controls', () => {
     expect(answer.body.data).toBeUndefined();
     expect(answer.body.errors[0].message).toMatch(message);
     expect(JSON.stringify(answer.body)).not.toMatch(/Did you mean|"customer"|zelmont/);
+  });
+
+  test('an answer over the size cap is replaced by an error', async () => {
+    const small = await startDemoServer({
+      port: 0,
+      quiet: true,
+      fixedCode: CODE,
+      maxAnswerBytes: 2000,
+    });
+    try {
+      const client = new AppClient(small.url);
+      await client.login(DEMO_PHONE_DIGITS, CODE);
+      expect((await client.post(T.customer)).body.data.customer.id).toBe(501);
+      const big = await client.post(lists.active);
+      expect(big.body).toEqual({
+        errors: [{ message: 'Відповідь завелика. Запитайте менше даних' }],
+      });
+    } finally {
+      await small.close();
+    }
   });
 
   test('with test controls introspection still works, for tools', async () => {

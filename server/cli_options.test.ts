@@ -20,6 +20,8 @@ describe('server options', () => {
       { staticDir: 'dist', newRequestEverySeconds: 30 },
     ],
     [['--host', '0.0.0.0'], {}, { host: '0.0.0.0' }],
+    [['--session-days', '2'], {}, { sessionTtlSeconds: 2 * 86400 }],
+    [[], { SHOP_SESSION_DAYS: '30' }, { sessionTtlSeconds: 30 * 86400 }],
   ])('%j with %j', (argv, env: Record<string, string>, expected) => {
     expect(parseServerArgs(argv, env)).toMatchObject(expected);
   });
@@ -28,6 +30,7 @@ describe('server options', () => {
     [['--port', 'abc']],
     [['--port', '70000']],
     [['--fixed-code', '12']],
+    [['--session-days', '0']],
     [['--port']],
     [['--unknown']],
   ])('%j is refused', (argv) => {

@@ -23,6 +23,12 @@ const serverOptions: readonly OptionSpec[] = [
     value: 'S',
     help: 'create a new request every S seconds; 0 never',
   },
+  {
+    name: '--session-days',
+    env: ['SHOP_SESSION_DAYS'],
+    value: 'D',
+    help: 'days a login lasts; 7 unless given',
+  },
   { name: '--quiet', env: [], help: 'no request log' },
 ];
 
@@ -115,6 +121,7 @@ function toServerOptions(read: (name: string) => string | undefined): DemoServer
   const port = read('--port');
   const every = read('--new-request-every');
   const fixedCode = read('--fixed-code');
+  const sessionDays = read('--session-days');
   if (fixedCode !== undefined && !/^\d{4}$/.test(fixedCode)) {
     throw new UsageError('--fixed-code must be four digits');
   }
@@ -126,6 +133,8 @@ function toServerOptions(read: (name: string) => string | undefined): DemoServer
     fixedCode,
     newRequestEverySeconds:
       every === undefined ? undefined : whole('--new-request-every', every, 0, 86400),
+    sessionTtlSeconds:
+      sessionDays === undefined ? undefined : whole('--session-days', sessionDays, 1, 365) * 86400,
     quiet: flag(read('--quiet')),
   };
 }

@@ -37,6 +37,8 @@ export interface DemoServerOptions {
   /** How long a login lasts; seven days unless given. */
   sessionTtlSeconds?: number;
   pushLimits?: Partial<PushLimits>;
+  /** The largest GraphQL answer sent; 8 MB unless given. */
+  maxAnswerBytes?: number;
   quiet?: boolean;
 }
 
@@ -111,7 +113,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   };
   const graphql = createGraphQLHandler(
     { shop, auth, push },
-    { exposeSchema: options.testControls === true },
+    { exposeSchema: options.testControls === true, maxAnswerBytes: options.maxAnswerBytes },
   );
 
   const handleGraphQL = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {

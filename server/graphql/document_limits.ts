@@ -114,11 +114,14 @@ export function costLimitRule(max = MAX_DOCUMENT_COST): ValidationRule {
 /** The login fields at most once in a document, and under their own names. */
 export const loginFieldsOnceRule: ValidationRule = (context) => {
   let seen = 0;
+  let reported = false;
   return {
     Field(node) {
       if (!LOGIN_FIELDS.has(node.name.value)) return;
       seen += 1;
-      if (seen === 2 || (node.alias && node.alias.value !== node.name.value)) {
+      const renamed = node.alias !== undefined && node.alias.value !== node.name.value;
+      if (!reported && (seen > 1 || renamed)) {
+        reported = true;
         context.reportError(
           new GraphQLError('Вхід приймає в одному запиті лише одну дію під її власною назвою', {
             nodes: node,

@@ -36,6 +36,10 @@ function lineToWire(line: OrderLine, origin: string) {
   };
 }
 
+/**
+ * The order as the wire has it. What costs work is a getter, so GraphQL computes only the
+ * fields a document selects (the lists ask for a few); JSON.stringify still reads them all.
+ */
 export function orderToWire(order: ShopOrder, shop: Shop, origin: string) {
   const clock = shop.clock;
   return {
@@ -43,32 +47,56 @@ export function orderToWire(order: ShopOrder, shop: Shop, origin: string) {
     quote_id: order.quoteId,
     increment_id: order.incrementId,
     status: order.status,
-    status_label: shop.statusLabel(order.status),
-    state: shop.statusState(order.status),
+    get status_label() {
+      return shop.statusLabel(order.status);
+    },
+    get state() {
+      return shop.statusState(order.status);
+    },
     shop_id: order.shopId,
-    subtotal: order.subtotal,
-    grand_total: order.grandTotal,
+    get subtotal() {
+      return order.subtotal;
+    },
+    get grand_total() {
+      return order.grandTotal;
+    },
     applied_bonus_amount: order.appliedBonus,
     count_items: order.lines.length,
     comment: order.comment,
-    delivery_time_to: order.deliveryTimeTo ? clock.format(order.deliveryTimeTo) : null,
+    get delivery_time_to() {
+      return order.deliveryTimeTo ? clock.format(order.deliveryTimeTo) : null;
+    },
     delivery_type_info: order.deliveryTypeInfo,
-    created_at: clock.format(order.createdAt),
-    updated_at: clock.format(order.updatedAt),
-    manager_updated_at: order.managerUpdatedAt ? clock.format(order.managerUpdatedAt) : null,
+    get created_at() {
+      return clock.format(order.createdAt);
+    },
+    get updated_at() {
+      return clock.format(order.updatedAt);
+    },
+    get manager_updated_at() {
+      return order.managerUpdatedAt ? clock.format(order.managerUpdatedAt) : null;
+    },
     number_of_places: order.numberOfPlaces,
     payment_method_title: order.paymentTitle,
-    has_unresponded_comments: order.hasUnrespondedComments,
+    get has_unresponded_comments() {
+      return order.hasUnrespondedComments;
+    },
     pending_check_number: null,
     shipping_customer_info: order.customer,
-    call_center_comments: order.callCenterComments.map((c) => ({
-      id: c.id,
-      comment: c.comment,
-      created_at: clock.format(c.createdAt),
-      comment_status: c.status,
-    })),
-    manager_comments: order.managerNotes.map((n) => noteToWire(n, clock)),
-    items: order.lines.map((l) => lineToWire(l, origin)),
+    get call_center_comments() {
+      return order.callCenterComments.map((c) => ({
+        id: c.id,
+        comment: c.comment,
+        created_at: clock.format(c.createdAt),
+        comment_status: c.status,
+      }));
+    },
+    get manager_comments() {
+      return order.managerNotes.map((n) => noteToWire(n, clock));
+    },
+    get items() {
+      return order.lines.map((l) => lineToWire(l, origin));
+    },
   };
 }
 

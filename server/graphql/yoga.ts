@@ -21,9 +21,14 @@ export interface GraphQLAnswer {
 /** The largest answer sent; the cost limit keeps the app's answers far below it. */
 export const MAX_ANSWER_BYTES = 8 * 1024 * 1024;
 
+// The app's longest document has a few hundred tokens; thousands of fields that share a name
+// would make the standard field-merging check quadratic.
+const MAX_TOKENS = 5000;
+
 export interface GraphQLOptions {
   /** Introspection and "Did you mean" hints, for development and tests only. */
   exposeSchema?: boolean;
+  maxAnswerBytes?: number;
 }
 
 const SUGGESTION = /\s*Did you mean [^]*$/;
@@ -87,7 +92,7 @@ export function createGraphQLHandler(
         onParse({ setParseFn }: { setParseFn: (fn: typeof parse) => void }) {
           setParseFn((source, options) => {
             checkNesting(typeof source === 'string' ? source : source.body);
-            return parse(source, options);
+            return parse(source, { ...options, maxTokens: MAX_TOKENS });
           });
         },
         onValidate({ addValidationRule }: { addValidationRule: (rule: ValidationRule) => void }) {
@@ -115,7 +120,7 @@ export function createGraphQLHandler(
     });
     const response = await yoga.fetch(request, client);
     let answer: Buffer = Buffer.from(await response.arrayBuffer());
-    if (answer.length > MAX_ANSWER_BYTES) {
+    if (answer.length > (options.maxAnswerBytes ?? MAX_ANSWER_BYTES)) {
       answer = errorAnswer('Відповідь завелика. Запитайте менше даних');
     } else if (!options.exposeSchema) {
       answer = withoutSuggestions(answer);

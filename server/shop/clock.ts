@@ -1,6 +1,9 @@
+import { BoundedMap } from './bounded_map';
+
 /** The shop's clock: the machine clock moved by an offset that tests may set. */
 export class ShopClock {
   private offsetMs = 0;
+  private readonly formatted = new BoundedMap<number, string>(20_000);
 
   constructor(private readonly timeZone: string) {}
 
@@ -23,21 +26,40 @@ export class ShopClock {
 
   /** Shop-local wall time with its offset, e.g. 2024-05-01T10:00:00+03:00. */
   format(at: Date): string {
-    return formatInZone(at, this.timeZone);
+    // An order's times stay put while the lists are read again and again.
+    const time = at.getTime();
+    let text = this.formatted.get(time);
+    if (text === undefined) {
+      text = formatInZone(at, this.timeZone);
+      this.formatted.set(time, text);
+    }
+    return text;
   }
 }
 
+// Building a formatter costs far more than using one; every order answer formats several times.
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+function formatterFor(timeZone: string): Intl.DateTimeFormat {
+  let formatter = formatters.get(timeZone);
+  if (!formatter) {
+    formatter = new Intl.DateTimeFormat('en-GB', {
+      timeZone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      second: '2-digit',
+    });
+    formatters.set(timeZone, formatter);
+  }
+  return formatter;
+}
+
 export function formatInZone(at: Date, timeZone: string): string {
-  const parts = new Intl.DateTimeFormat('en-GB', {
-    timeZone,
-    hourCycle: 'h23',
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-    hour: '2-digit',
-    minute: '2-digit',
-    second: '2-digit',
-  }).formatToParts(at);
+  const parts = formatterFor(timeZone).formatToParts(at);
   const part = (type: string): string => parts.find((p) => p.type === type)?.value ?? '00';
   const wall = Date.UTC(
     Number(part('year')),
