@@ -16,7 +16,7 @@ const RECORD_VIOLATIONS = `
 `;
 
 async function violations(page: Page): Promise<string[]> {
-  return page.evaluate('window.__violations') as Promise<string[]>;
+  return page.evaluate<string[]>('window.__violations');
 }
 
 test('the app runs under the shop\u2019s content security policy: login, home and an order', async ({
