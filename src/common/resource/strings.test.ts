@@ -16,7 +16,7 @@ const valueKeys = ['collect_goods', 'delivery_time', 'resend_code_after', 'local
 
 describe('Strings', () => {
   test('every getter resolves its snake-case key from the translation file', () => {
-    expect(getterNames).toHaveLength(105);
+    expect(getterNames).toHaveLength(106);
     const unresolved = getterNames.filter((name) => {
       const key = snakeCase(name);
       return translations[key] === undefined || readGetter(name) !== translations[key];

@@ -249,6 +249,10 @@ export class Strings {
     return tr('order_collected');
   }
 
+  static get orderChangesDropped(): string {
+    return tr('order_changes_dropped');
+  }
+
   static get orderDisassembled(): string {
     return tr('order_disassembled');
   }

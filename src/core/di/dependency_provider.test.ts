@@ -85,6 +85,8 @@ const registrationOrder = [
   'DeleteUnfinishedUseCase',
   'UnfinishedOrderItemToUnfinishedOrderItemEntityMapper',
   'UnfinishedOrderItemEntityToUnfinishedOrderItemMapper',
+  'OrderDecisionsToOrderDecisionsEntityMapper',
+  'OrderDecisionsEntityToOrderDecisionsMapper',
   'CustomerDtoToCustomerEntityMapper',
   'CustomerEntityToCustomerMapper',
 ];

@@ -50,6 +50,8 @@ import { StoreConfigDtoToStoreConfigEntityMapper } from '../../data/mapper/store
 import { StoreConfigDtoToStoreConfigMapper } from '../../data/mapper/store_config_dto_to_store_config_mapper';
 import { StoreConfigEntityToStoreConfigMapper } from '../../data/mapper/store_config_entity_to_store_config_mapper';
 import { SupportInfoDtoToSupportInfoMapper } from '../../data/mapper/support_info_dto_to_support_info_mapper';
+import { OrderDecisionsEntityToOrderDecisionsMapper } from '../../data/mapper/order_decisions_entity_to_order_decisions_mapper';
+import { OrderDecisionsToOrderDecisionsEntityMapper } from '../../data/mapper/order_decisions_to_order_decisions_entity_mapper';
 import { UnfinishedOrderItemEntityToUnfinishedOrderItemMapper } from '../../data/mapper/unfinished_order_item_entity_to_unfinished_order_item_mapper';
 import { UnfinishedOrderItemToUnfinishedOrderItemEntityMapper } from '../../data/mapper/unfinished_order_item_to_unfinished_order_item_entity_mapper';
 import { Database } from '../../data/source/local/database';
@@ -170,6 +172,8 @@ export async function setupDI(endpointUrl: string, options: SetupOptions = {}): 
         get(UnfinishedOrderItemEntityToUnfinishedOrderItemMapper),
         get(UnfinishedOrderItemToUnfinishedOrderItemEntityMapper),
         get(ManagerCommentDtoToManagerCommentMapper),
+        get(OrderDecisionsEntityToOrderDecisionsMapper),
+        get(OrderDecisionsToOrderDecisionsEntityMapper),
       ),
   );
 
@@ -349,6 +353,14 @@ export async function setupDI(endpointUrl: string, options: SetupOptions = {}): 
   registry.registerFactory(
     UnfinishedOrderItemEntityToUnfinishedOrderItemMapper,
     () => new UnfinishedOrderItemEntityToUnfinishedOrderItemMapper(),
+  );
+  registry.registerFactory(
+    OrderDecisionsToOrderDecisionsEntityMapper,
+    () => new OrderDecisionsToOrderDecisionsEntityMapper(),
+  );
+  registry.registerFactory(
+    OrderDecisionsEntityToOrderDecisionsMapper,
+    () => new OrderDecisionsEntityToOrderDecisionsMapper(),
   );
   registry.registerFactory(
     CustomerDtoToCustomerEntityMapper,

@@ -1,11 +1,14 @@
 import type { ItemEdit } from '../../domain/model/item_edit';
 import type { ManagerComment } from '../../domain/model/manager_comment';
+import type { OrderDecisions } from '../../domain/model/order_decisions';
 import type { Order } from '../../domain/model/order';
 import type { SearchItem } from '../../domain/model/search_item';
 import type { StoreConfig } from '../../domain/model/store_config';
 import type { UnfinishedOrderItem } from '../../domain/model/unfinished_order_item';
 import type { ItemDtoToSearchItemMapper } from '../mapper/item_dto_to_search_item_mapper';
 import type { ManagerCommentDtoToManagerCommentMapper } from '../mapper/manager_comment_dto_to_manager_comment_mapper';
+import type { OrderDecisionsEntityToOrderDecisionsMapper } from '../mapper/order_decisions_entity_to_order_decisions_mapper';
+import type { OrderDecisionsToOrderDecisionsEntityMapper } from '../mapper/order_decisions_to_order_decisions_entity_mapper';
 import type { OrderDtoToOrderMapper } from '../mapper/order_dto_to_order_mapper';
 import type { UnfinishedOrderItemEntityToUnfinishedOrderItemMapper } from '../mapper/unfinished_order_item_entity_to_unfinished_order_item_mapper';
 import type { UnfinishedOrderItemToUnfinishedOrderItemEntityMapper } from '../mapper/unfinished_order_item_to_unfinished_order_item_entity_mapper';
@@ -22,6 +25,8 @@ export class OrderRepository {
     private readonly storedItemMapper: UnfinishedOrderItemEntityToUnfinishedOrderItemMapper,
     private readonly itemToStoredMapper: UnfinishedOrderItemToUnfinishedOrderItemEntityMapper,
     private readonly managerCommentMapper: ManagerCommentDtoToManagerCommentMapper,
+    private readonly storedDecisionsMapper: OrderDecisionsEntityToOrderDecisionsMapper,
+    private readonly decisionsToStoredMapper: OrderDecisionsToOrderDecisionsEntityMapper,
   ) {}
 
   async loadActiveOrders(config: StoreConfig): Promise<Order[]> {
@@ -114,8 +119,22 @@ export class OrderRepository {
     );
   }
 
-  deleteOrder(orderId: number): Promise<void> {
-    return this.database.deleteUnfinishedOrderItems(orderId);
+  /** null when none are stored. */
+  async loadOrderDecisions(orderId: number): Promise<OrderDecisions | null> {
+    const stored = await this.database.loadOrderDecisions(orderId);
+    return stored === null ? null : this.storedDecisionsMapper.map(stored);
+  }
+
+  /** Decisions with nothing in them leave no entry behind. */
+  saveOrderDecisions(orderId: number, decisions: OrderDecisions): Promise<void> {
+    if (decisions.isEmpty) return this.database.deleteOrderDecisions(orderId);
+    return this.database.saveOrderDecisions(this.decisionsToStoredMapper.map(decisions), orderId);
+  }
+
+  /** Forgets everything kept for the order: the lines' progress and the unsent changes. */
+  async deleteOrder(orderId: number): Promise<void> {
+    await this.database.deleteUnfinishedOrderItems(orderId);
+    await this.database.deleteOrderDecisions(orderId);
   }
 
   private mapOrders(dtos: readonly OrderDto[], config: StoreConfig): Order[] {

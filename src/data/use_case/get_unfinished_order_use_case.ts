@@ -1,3 +1,4 @@
+import type { OrderDecisions } from '../../domain/model/order_decisions';
 import type { UnfinishedOrderItem } from '../../domain/model/unfinished_order_item';
 import type { OrderRepository } from '../repository/order_repository';
 
@@ -7,5 +8,10 @@ export class GetUnfinishedOrderUseCase {
   /** The saved collection progress of the order; empty when none is saved. */
   loadOrder(orderId: number): Promise<UnfinishedOrderItem[]> {
     return this.orderRepository.loadUnfinishedOrderItems(orderId);
+  }
+
+  /** The removed lines and added products not yet sent; null when none are kept. */
+  loadDecisions(orderId: number): Promise<OrderDecisions | null> {
+    return this.orderRepository.loadOrderDecisions(orderId);
   }
 }

@@ -1,5 +1,6 @@
 // The manager's removed lines and added products, each sent to the server once.
 import type { ChangeOrderStatusUseCase } from '../../data/use_case/change_order_status_use_case';
+import { OrderDecisions } from '../model/order_decisions';
 import type { OrderItem } from '../model/order_item';
 import { toItemEdits } from './order_details_totals';
 
@@ -32,24 +33,33 @@ export class OrderDetailsChanges {
     for (const item of unsent) this.sentAdditions.add(item);
   }
 
+  /** The changes the server has not accepted yet, which are the ones worth keeping. */
+  unsent(addedItems: readonly OrderItem[], deletedItems: readonly number[]): OrderDecisions {
+    return new OrderDecisions({
+      removedItemIds: deletedItems.filter((itemId) => !this.sentRemovals.has(itemId)),
+      addedItems: addedItems.filter((item) => !this.sentAdditions.has(item)),
+    });
+  }
+
   /**
-   * After a reload, the changes still to send: accepted ones are now part of the server's lines,
-   * and a removal whose line is already gone has nothing left to do.
+   * After a reload, the changes still to send: accepted ones are now part of the server's lines.
+   * A removal whose line is already gone has nothing left to do; `lostRemovals` counts those
+   * that were never sent, since the server's order changed under them.
    */
   stillToSend(
     addedItems: readonly OrderItem[],
     deletedItems: readonly number[],
     serverLines: readonly OrderItem[],
-  ): { addedItems: OrderItem[]; deletedItems: number[] } {
+  ): { addedItems: OrderItem[]; deletedItems: number[]; lostRemovals: number } {
     const serverLineIds = new Set(serverLines.map((line) => line.itemId));
-    const pending = {
-      addedItems: addedItems.filter((item) => !this.sentAdditions.has(item)),
-      deletedItems: deletedItems.filter(
-        (itemId) => !this.sentRemovals.has(itemId) && serverLineIds.has(itemId),
-      ),
-    };
+    const unsent = this.unsent(addedItems, deletedItems);
+    const deleted = unsent.removedItemIds.filter((itemId) => serverLineIds.has(itemId));
     this.sentAdditions.clear();
     this.sentRemovals.clear();
-    return pending;
+    return {
+      addedItems: [...unsent.addedItems],
+      deletedItems: deleted,
+      lostRemovals: unsent.removedItemIds.length - deleted.length,
+    };
   }
 }

@@ -1,8 +1,15 @@
 // The collection progress of an order's lines as it is kept on the device.
 import type { DeleteUnfinishedUseCase } from '../../data/use_case/delete_unfinished_use_case';
 import type { SaveUnfinishedOrderUseCase } from '../../data/use_case/save_unfinished_order_use_case';
+import type { OrderDecisions } from '../model/order_decisions';
 import type { OrderItem } from '../model/order_item';
 import { UnfinishedOrderItem } from '../model/unfinished_order_item';
+
+/** Everything kept for one order: the lines' state and the changes not yet sent. */
+export interface ProgressSnapshot {
+  readonly records: UnfinishedOrderItem[];
+  readonly decisions: OrderDecisions;
+}
 
 /** The records written for the lines; the price slot is always 0. */
 export function toUnfinishedRecords(lines: readonly OrderItem[]): UnfinishedOrderItem[] {
@@ -41,6 +48,15 @@ export function restoreLines(
   }
 }
 
+/** How many collected lines of the records the server's order no longer has. */
+export function countLostRecords(
+  records: readonly UnfinishedOrderItem[],
+  lines: readonly OrderItem[],
+): number {
+  const lineIds = new Set(lines.map((line) => line.itemId));
+  return records.filter((record) => record.isAssembled && !lineIds.has(record.itemId)).length;
+}
+
 /** Records with the later list's entries replacing the earlier one's for the same line. */
 export function overlayRecords(
   stored: readonly UnfinishedOrderItem[],
@@ -67,19 +83,22 @@ export class OrderDetailsProgress {
     private readonly deleteUnfinishedUseCase: DeleteUnfinishedUseCase,
   ) {}
 
-  /** The records to keep for the lines, or null when there is nothing worth keeping. */
-  recordsOf(lines: readonly OrderItem[]): UnfinishedOrderItem[] | null {
-    return this.finished || this.linesShownReady ? null : toUnfinishedRecords(lines);
+  /** What to keep for the lines and the unsent changes, or null when nothing is worth keeping. */
+  snapshotOf(lines: readonly OrderItem[], decisions: OrderDecisions): ProgressSnapshot | null {
+    if (this.finished || this.linesShownReady) return null;
+    return { records: toUnfinishedRecords(lines), decisions };
   }
 
-  save(entityId: number, records: UnfinishedOrderItem[]): Promise<void> {
+  save(entityId: number, snapshot: ProgressSnapshot): Promise<void> {
     return this.run(async () => {
-      if (!this.finished) await this.saveUnfinishedOrderUseCase.saveOrder(entityId, records);
+      if (this.finished) return;
+      await this.saveUnfinishedOrderUseCase.saveOrder(entityId, snapshot.records);
+      await this.saveUnfinishedOrderUseCase.saveDecisions(entityId, snapshot.decisions);
     });
   }
 
   /**
-   * The order is collected or cancelled: later saves (the screen saves on its way out) are
+   * The order is collected, issued or cancelled: later saves (the screen saves on its way out) are
    * dropped, and the record is deleted after any write still queued. Not awaited: the screen is
    * closing, and a record left behind is never read for a finished order.
    */

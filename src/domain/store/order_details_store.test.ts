@@ -18,7 +18,10 @@ import { GetStoreConfigUseCase } from '../../data/use_case/get_store_config_use_
 import { GetUnfinishedOrderUseCase } from '../../data/use_case/get_unfinished_order_use_case';
 import { LoadSearchItemsUseCase } from '../../data/use_case/load_search_items_use_case';
 import { SaveUnfinishedOrderUseCase } from '../../data/use_case/save_unfinished_order_use_case';
+import { currentToast, hideToast } from '../../common/extension/build_context_extension';
+import { Strings } from '../../common/resource/strings';
 import { ItemEdit } from '../model/item_edit';
+import { OrderDecisions } from '../model/order_decisions';
 import type { OrderItem } from '../model/order_item';
 import type { SearchItem } from '../model/search_item';
 import { StatusType } from '../model/status_type';
@@ -103,6 +106,7 @@ beforeAll(async () => {
 afterAll(() => env.close());
 
 beforeEach(async () => {
+  hideToast();
   beforeSend = null;
   afterAnswer = null;
   await resetShop(env.server.url, { keepSessions: true });
@@ -158,6 +162,7 @@ const stateOf = (lines: readonly OrderItem[]) =>
   }));
 
 const storedProgress = (orderId: number) => get(GetUnfinishedOrderUseCase).loadOrder(orderId);
+const storedDecisions = (orderId: number) => get(GetUnfinishedOrderUseCase).loadDecisions(orderId);
 
 const record = (itemId: number, isAssembled: boolean, actualWeight: number) =>
   new UnfinishedOrderItem({ itemId, isAssembled, actualWeight, price: 0 });
@@ -440,6 +445,107 @@ describe('collection progress on the device', () => {
     ]);
   });
 
+  test('removed lines, added products and changed quantities come back after a reopening, and a collect sends them once', async () => {
+    const { store } = await opened(ids.packingCash);
+    const product = await productNotIn(store, 'Капуста');
+    store.addItemToOrder(product);
+    const added = store.addedItems[0] as OrderItem;
+    tick(store, added, 2);
+    const [changed, removed, kept] = [lineAt(store, 0), lineAt(store, 1), lineAt(store, 2)];
+    // The counter of a line not yet ticked.
+    tick(store, changed, changed.qty + 2, false);
+    store.removeOrderItem(removed.itemId);
+    await store.whenProgressSaved();
+    const shownLines = stateOf(store.orderItems);
+    const shownTotal = store.totalPrice;
+
+    const { store: reopened } = await opened(ids.packingCash);
+    expect(stateOf(reopened.orderItems)).toEqual(shownLines);
+    expect([...reopened.deletedItems]).toEqual([removed.itemId]);
+    expect(stateOf(reopened.addedItems)).toEqual([
+      { itemId: product.id, isAssembled: true, actualWeight: 2 },
+    ]);
+    expect(reopened.addedItems[0]).toEqual(added);
+    expect(reopened.totalPrice).toBeCloseTo(shownTotal, 6);
+    expect(currentToast()).toBeNull();
+
+    for (const line of reopened.orderItems) tick(reopened, line, line.actualWeight);
+    await reopened.whenProgressSaved();
+    const start = sent.length;
+    await reopened.collectOrder(jest.fn());
+    expect(rootsSent(start)).toEqual([REMOVE, ADD, EDIT]);
+    expect(sent[start]?.query).toContain(`item_id: "${removed.itemId}"`);
+    const onServer = await serverOrder(ids.packingCash);
+    expect(onServer.items.map((i) => [i.product_id, i.qty])).toEqual([
+      [changed.productId, changed.qty + 2],
+      [kept.productId, kept.qty],
+      [product.id, 2],
+    ]);
+    await reopened.whenProgressSaved();
+    expect(await storedDecisions(ids.packingCash)).toBeNull();
+    expect(await storedProgress(ids.packingCash)).toEqual([]);
+  });
+
+  test('changes the server has taken are not kept again, even when the collect itself failed', async () => {
+    const { store, errors } = await opened(ids.packingCash);
+    const product = await productNotIn(store, 'Капуста');
+    store.addItemToOrder(product);
+    const removed = lineAt(store, 1);
+    store.removeOrderItem(removed.itemId);
+    for (const line of [...store.orderItems, ...store.addedItems]) tick(store, line, line.qty);
+    await store.whenProgressSaved();
+    beforeSend = async (query) => {
+      if (rootOf(query) !== EDIT) return;
+      beforeSend = null;
+      await failNext(env.server.url, 'graphql', 1, { message: 'Статус не змінено' });
+    };
+
+    await store.collectOrder(jest.fn());
+    expect(errors).toHaveLength(1);
+    await store.whenProgressSaved();
+    expect(await storedDecisions(ids.packingCash)).toBeNull();
+
+    const { store: reopened } = await opened(ids.packingCash);
+    expect(currentToast()).toBeNull();
+    expect([reopened.deletedItems.length, reopened.addedItems.length]).toEqual([0, 0]);
+    expect(reopened.orderItems.map((l) => l.productId)).toContain(product.id);
+    const start = sent.length;
+    await reopened.collectOrder(jest.fn());
+    expect(rootsSent(start)).toEqual([ADD, EDIT]);
+    expect(sent[start]?.query).toContain('products: []');
+  });
+
+  test('kept work on lines the server has since taken away is dropped once, with a notice', async () => {
+    const order = await get(GetOrderUseCase).loadOrder(ids.packingCash);
+    const [a, b, c] = order.items;
+    if (a === undefined || b === undefined || c === undefined) throw new Error('3 lines needed');
+    await get(SaveUnfinishedOrderUseCase).saveOrder(ids.packingCash, [
+      record(a.itemId, true, 1),
+      record(c.itemId, true, 2),
+    ]);
+    await get(SaveUnfinishedOrderUseCase).saveDecisions(
+      ids.packingCash,
+      new OrderDecisions({ removedItemIds: [b.itemId], addedItems: [] }),
+    );
+    const changes = get(ChangeOrderStatusUseCase);
+    await changes.removeOrderItem(ids.packingCash, b.itemId);
+    await changes.removeOrderItem(ids.packingCash, c.itemId);
+
+    const { store } = await opened(ids.packingCash);
+    expect(currentToast()?.text).toBe(Strings.orderChangesDropped);
+    expect(stateOf(store.orderItems)).toEqual([
+      { itemId: a.itemId, isAssembled: true, actualWeight: 1 },
+    ]);
+    expect([...store.deletedItems]).toEqual([]);
+    await store.whenProgressSaved();
+    expect(await storedDecisions(ids.packingCash)).toBeNull();
+    expect(await storedProgress(ids.packingCash)).toEqual([record(a.itemId, true, 1)]);
+
+    hideToast();
+    await opened(ids.packingCash);
+    expect(currentToast()).toBeNull();
+  });
+
   test('leaving before the order has loaded stores nothing and closes at once', async () => {
     const { store } = newStore(ids.packingCash);
     const onDone = jest.fn();
@@ -519,7 +625,7 @@ describe('server actions', () => {
     expect(await storedProgress(ids.packingCash)).toEqual([]);
   });
 
-  test('a collect without changes still sends an empty add call; an issue sends none', async () => {
+  test('a collect without changes still sends an empty add call; an issue sends none and forgets the progress', async () => {
     const { store } = await opened(ids.packingCash);
     for (const line of store.orderItems) tick(store, line, line.qty);
     const start = sent.length;
@@ -538,10 +644,11 @@ describe('server actions', () => {
     expect(rootsSent(issueStart)).toEqual([EDIT]);
     expect(sent[issueStart]?.query).toContain('status: "complete"');
     expect((await serverOrder(ids.readyCash)).status).toBe('complete');
-    expect(await storedProgress(ids.readyCash)).toEqual(planted);
+    await ready.whenProgressSaved();
+    expect(await storedProgress(ids.readyCash)).toEqual([]);
   });
 
-  test('a collect that asks for the popup keeps the record; the payment change after it sends the product once', async () => {
+  test('a collect that asks for the popup keeps the record; the payment change after it sends the product once and forgets it', async () => {
     const { store } = await opened(ids.packingOnline);
     const product = await productNotIn(store, 'Капуста');
     store.addItemToOrder(product);
@@ -568,7 +675,8 @@ describe('server actions', () => {
     const onServer = await serverOrder(ids.packingOnline);
     expect(onServer.status).toBe('ready_to_issue');
     expect(onServer.items.filter((i) => i.product_id === product.id)).toHaveLength(1);
-    expect(await storedProgress(ids.packingOnline)).toEqual(kept);
+    await store.whenProgressSaved();
+    expect(await storedProgress(ids.packingOnline)).toEqual([]);
   });
 
   test('a failed removal stops the collect at the error sheet; its retry goes on from there', async () => {

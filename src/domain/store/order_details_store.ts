@@ -1,7 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { BaseStore } from '../../common/base/base_store';
+import { showToast } from '../../common/extension/build_context_extension';
 import { parseDateTime } from '../../common/extension/date_time_extension';
+import { Strings } from '../../common/resource/strings';
 import type { StreamManager } from '../../data/source/local/stream_manager';
 import type { AddManagerCommentUseCase } from '../../data/use_case/add_manager_comment_use_case';
 import type { ChangeOrderStatusUseCase } from '../../data/use_case/change_order_status_use_case';
@@ -23,7 +25,13 @@ import { isPackingStatuses, isReadyStatuses, StatusType } from '../model/status_
 import type { StoreConfig } from '../model/store_config';
 import type { UnfinishedOrderItem } from '../model/unfinished_order_item';
 import { OrderDetailsChanges } from './order_details_changes';
-import { OrderDetailsProgress, overlayRecords, restoreLines } from './order_details_progress';
+import {
+  countLostRecords,
+  OrderDetailsProgress,
+  overlayRecords,
+  restoreLines,
+  type ProgressSnapshot,
+} from './order_details_progress';
 import {
   countAssembled,
   firstUnansweredIndex,
@@ -72,6 +80,8 @@ export class OrderDetailsStore extends BaseStore {
   private readonly _changes: OrderDetailsChanges;
 
   private readonly _progress: OrderDetailsProgress;
+  // The kept removals and additions are taken from the device once; after that memory leads.
+  private _decisionsRestored = false;
 
   private readonly _loadDataStep = named('_loadData');
   private readonly _checkCommentStep = named('checkComment');
@@ -184,13 +194,22 @@ export class OrderDetailsStore extends BaseStore {
     });
 
     // Read after the last write, and let the lines on screen win over a write still failing.
-    const inMemory = this._progressRecords();
+    const inMemory = this._progressSnapshot();
     await this._progress.settled();
     const stored = await this.getUnfinishedOrderUseCase.loadOrder(order.entityId);
+    const storedDecisions = this._decisionsRestored
+      ? null
+      : await this.getUnfinishedOrderUseCase.loadDecisions(order.entityId);
     if (overtaken()) return;
-    const records = overlayRecords(stored, inMemory ?? []);
+    const records = overlayRecords(stored, inMemory?.records ?? []);
+    let lost = 0;
     this._loadDataStep(() => {
-      this._createOrderItemList(order, records);
+      if (!this._decisionsRestored && !isReadyStatuses(order.statusType)) {
+        this.deletedItems = [...(storedDecisions?.removedItemIds ?? []), ...this.deletedItems];
+        this.addedItems = [...(storedDecisions?.addedItems ?? []), ...this.addedItems];
+      }
+      this._decisionsRestored = true;
+      lost = this._createOrderItemList(order, records);
       const collected = getPrice(this.orderItems) + getPrice(this.addedItems);
       this.totalPrice = shownTotal(
         collected === 0 ? 0 : collected + getPriceForUnfinishedList(records),
@@ -207,12 +226,21 @@ export class OrderDetailsStore extends BaseStore {
       this.lateIncrementId = this.incrementId !== '' ? this.incrementId : order.incrementId;
     });
 
+    if (lost > 0) {
+      // The server's order changed under the kept work: say so once, and keep only what still fits.
+      showToast(Strings.orderChangesDropped);
+      this._keepProgress();
+    }
+
     if (isPackingStatuses(order.statusType)) onSuccess?.();
     if (this.incrementId === '' && onScroll !== undefined) await onScroll();
   }
 
-  /** Runs inside a `_loadData` step. */
-  private _createOrderItemList(order: Order, records: readonly UnfinishedOrderItem[]): void {
+  /**
+   * Runs inside a `_loadData` step. Gives how many kept decisions referred to lines that the
+   * server's order no longer has, and were dropped.
+   */
+  private _createOrderItemList(order: Order, records: readonly UnfinishedOrderItem[]): number {
     const isReady = isReadyStatuses(order.statusType);
     restoreLines(order.items, records, isReady);
     this._progress.linesShownReady = isReady;
@@ -223,6 +251,7 @@ export class OrderDetailsStore extends BaseStore {
 
     const removed = new Set(this.deletedItems);
     this.orderItems = order.items.filter((line) => !removed.has(line.itemId));
+    return isReady ? 0 : pending.lostRemovals + countLostRecords(records, order.items);
   }
 
   // ---- line edits
@@ -276,14 +305,14 @@ export class OrderDetailsStore extends BaseStore {
    * yet, a ready order, an order already finished) it calls `onDone` at once.
    */
   saveUnfinishedOrder(onDone: () => void): Promise<void> {
-    const records = this._progressRecords();
+    const snapshot = this._progressSnapshot();
     const order = this.order;
-    if (order === null || records === null) {
+    if (order === null || snapshot === null) {
       onDone();
       return Promise.resolve();
     }
     return this.execute(
-      this._progress.save(order.entityId, records),
+      this._progress.save(order.entityId, snapshot),
       () => void this.saveUnfinishedOrder(onDone),
       {
         onSuccess: onDone,
@@ -299,16 +328,18 @@ export class OrderDetailsStore extends BaseStore {
   /** A quiet save after each change; a failure is still reported, and its retry saves again. */
   private _keepProgress(): void {
     const order = this.order;
-    const records = this._progressRecords();
-    if (order === null || records === null) return;
-    void this.execute(this._progress.save(order.entityId, records), () => this._keepProgress(), {
+    const snapshot = this._progressSnapshot();
+    if (order === null || snapshot === null) return;
+    void this.execute(this._progress.save(order.entityId, snapshot), () => this._keepProgress(), {
       withProgress: false,
     });
   }
 
   /** Null when there is nothing worth keeping. */
-  private _progressRecords(): UnfinishedOrderItem[] | null {
-    return this.order === null ? null : this._progress.recordsOf(this.orderItems);
+  private _progressSnapshot(): ProgressSnapshot | null {
+    if (this.order === null) return null;
+    const decisions = this._changes.unsent(this.addedItems, this.deletedItems);
+    return this._progress.snapshotOf(this.orderItems, decisions);
   }
 
   /** The order has left collection; marked before `onDone`, which closes the screen. */
@@ -329,7 +360,8 @@ export class OrderDetailsStore extends BaseStore {
 
   issueOrder(onDone: (isShowPopup: boolean) => void, entityId: number): Promise<void> {
     return this.execute(this._issueOrder(entityId), () => void this.issueOrder(onDone, entityId), {
-      onSuccess: onDone,
+      onSuccess: (isShowPopup) =>
+        isShowPopup ? onDone(true) : this._finishThen(() => onDone(false)),
     });
   }
 
@@ -348,7 +380,8 @@ export class OrderDetailsStore extends BaseStore {
     return this.execute(
       this._changePaymentWay(paymentCode),
       () => void this.changePaymentWay(paymentCode, onDone),
-      { onSuccess: () => onDone() },
+      // The collect that follows the payment way has gone through: the order is collected.
+      { onSuccess: () => this._finishThen(onDone) },
     );
   }
 
@@ -380,16 +413,24 @@ export class OrderDetailsStore extends BaseStore {
 
   private async _collectOrder(): Promise<boolean> {
     const lines = toItemEdits(this.orderItems);
-    await this._changes.sendRemovals(this.deletedItems);
-    await this._changes.sendAdditions(this.addedItems, true);
+    await this._sendChanges(true);
     return this.changeOrderStatusUseCase.collectOrder(this.orderId, lines);
   }
 
   private async _issueOrder(entityId: number): Promise<boolean> {
     const lines = toItemEdits(this.orderItems);
-    await this._changes.sendRemovals(this.deletedItems);
-    await this._changes.sendAdditions(this.addedItems, false);
+    await this._sendChanges(false);
     return this.changeOrderStatusUseCase.issueOrder(entityId, lines);
+  }
+
+  /** However far the sending got, the device then keeps only what the server has not taken. */
+  private async _sendChanges(addEvenWhenEmpty: boolean): Promise<void> {
+    try {
+      await this._changes.sendRemovals(this.deletedItems);
+      await this._changes.sendAdditions(this.addedItems, addEvenWhenEmpty);
+    } finally {
+      this._keepProgress();
+    }
   }
 
   private async _changePaymentWay(paymentCode: string): Promise<void> {

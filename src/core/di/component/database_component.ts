@@ -1,5 +1,7 @@
+import { AddedOrderItemEntityAdapter } from '../../../data/model/local/added_order_item_entity';
 import { CustomerEntityAdapter } from '../../../data/model/local/customer_entity';
 import { DeliveryTimeTypeEntityAdapter } from '../../../data/model/local/delivery_time_type_entity';
+import { OrderDecisionsEntityAdapter } from '../../../data/model/local/order_decisions_entity';
 import { PaymentEntityAdapter } from '../../../data/model/local/payment_entity';
 import { SessionEntityAdapter } from '../../../data/model/local/session_entity';
 import { StoreConfigEntityAdapter } from '../../../data/model/local/store_config_entity';
@@ -45,6 +47,8 @@ function buildDatabase(options: DatabaseOptions): Database {
   store.registerAdapter(new CustomerEntityAdapter());
   store.registerAdapter(new StoreConfigEntityAdapter());
   store.registerAdapter(new PaymentEntityAdapter());
+  store.registerAdapter(new OrderDecisionsEntityAdapter());
+  store.registerAdapter(new AddedOrderItemEntityAdapter());
   const secureStore =
     options.secureStore === undefined ? platformSecureStore() : options.secureStore;
   return new Database(store, secureStore, { fileSystem, log: options.log });

@@ -1,7 +1,9 @@
 import { AdapterRegistry } from '../../source/local/box/type_adapter';
 import { adapterDecoder, ValueReader, ValueWriter } from '../../source/local/box/value_codec';
+import { AddedOrderItemEntity, AddedOrderItemEntityAdapter } from './added_order_item_entity';
 import { CustomerEntity, CustomerEntityAdapter } from './customer_entity';
 import { DeliveryTimeTypeEntity, DeliveryTimeTypeEntityAdapter } from './delivery_time_type_entity';
+import { OrderDecisionsEntity, OrderDecisionsEntityAdapter } from './order_decisions_entity';
 import { PaymentEntity, PaymentEntityAdapter } from './payment_entity';
 import { SessionEntity, SessionEntityAdapter } from './session_entity';
 import {
@@ -21,6 +23,8 @@ adapters.register(new UnfinishedOrderItemEntityAdapter());
 adapters.register(new CustomerEntityAdapter());
 adapters.register(new StoreConfigEntityAdapter());
 adapters.register(new PaymentEntityAdapter());
+adapters.register(new OrderDecisionsEntityAdapter());
+adapters.register(new AddedOrderItemEntityAdapter());
 
 function encode(value: unknown): Uint8Array {
   const writer = new ValueWriter(adapters);
@@ -58,6 +62,25 @@ const configFields: StoreConfigEntityFields = {
   ordersStatusForPaymentErrorAdditional: 's22',
 };
 const config = new StoreConfigEntity(configFields);
+
+const addedItem = (weighed: boolean) =>
+  new AddedOrderItemEntity({
+    productId: 4100,
+    name: 'Капуста білокачанна',
+    price: 18.5,
+    weightUnit: weighed ? 'кг' : 'шт',
+    image: 'https://shop.example/cabbage.png',
+    barcode: '',
+    isBonusAvailable: false,
+    saleableQty: 12.5,
+    qty: 1,
+    isAssembled: weighed,
+    actualWeight: weighed ? 1.35 : 3,
+    minSaleQty: weighed ? 0.1 : null,
+    qtyIncrements: weighed ? 0.1 : null,
+    isQtyDecimal: weighed ? true : null,
+    enableQtyIncrements: weighed ? false : null,
+  });
 
 /** Field numbers of an encoded record, in the order they were written. */
 function fieldOrder(bytes: Uint8Array): number[] {
@@ -105,6 +128,20 @@ describe('stored records', () => {
     ],
     ['customer', new CustomerEntity({ id: 77, phone: '+380501234567' }), 36],
     ['payment', new PaymentEntity({ title: 'Card', code: 'card' }), 37],
+    [
+      'order decisions',
+      new OrderDecisionsEntity({
+        removedItemIds: [880064, 4294967295],
+        addedItems: [addedItem(true), addedItem(false)],
+      }),
+      38,
+    ],
+    [
+      'order decisions, empty',
+      new OrderDecisionsEntity({ removedItemIds: [], addedItems: [] }),
+      38,
+    ],
+    ['added product without sale rules', addedItem(false), 39],
   ])('%s round-trips under its type byte', (_name, record, typeByte) => {
     const bytes = encode(record);
     expect(bytes[0]).toBe(typeByte);
@@ -112,6 +149,29 @@ describe('stored records', () => {
     expect(back).toBeInstanceOf(record.constructor);
     // toEqual looks into lists too; equals alone would compare the payment list by identity.
     expect(back).toEqual(record);
+  });
+
+  it('writes a line of collection progress in the same bytes as ever', () => {
+    const line = new UnfinishedOrderItemEntity({
+      itemId: 7,
+      isAssembled: true,
+      actualWeight: 1.5,
+      price: 0,
+    });
+    // A list of one record of type 3 with four fields: the item id 7, collected, 1.5 and price 0.
+    const fields = ['00', '01', '0000000000001c40', '01', '03', '01'];
+    fields.push('02', '02', '000000000000f83f', '03', '01', '0000000000000000');
+    expect(Buffer.from(encode([line])).toString('hex')).toBe(
+      ['0a', '01000000', '23', '04', ...fields].join(''),
+    );
+  });
+
+  it('fails to read decisions whose removed lines are not whole numbers', () => {
+    const bytes = recordBytes(38, [
+      [0, [1.5]],
+      [1, []],
+    ]);
+    expect(() => decode(bytes)).toThrow(/field 0 \(removedItemIds\): expected a list of integers/);
   });
 
   it('writes the store configuration as 0 to 18, 22, 19, 20, 21 and reads every field in place', () => {

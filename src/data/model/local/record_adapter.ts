@@ -35,6 +35,7 @@ export type FieldType =
   /** Integer or decimal. */
   | { kind: 'number' }
   | { kind: 'boolean' }
+  | { kind: 'integerList' }
   | { kind: 'listOf'; element: RecordClass<unknown> };
 
 export interface FieldDefinition<T> {
@@ -49,6 +50,7 @@ export const text: FieldType = { kind: 'text' };
 export const integer: FieldType = { kind: 'integer' };
 export const number: FieldType = { kind: 'number' };
 export const boolean: FieldType = { kind: 'boolean' };
+export const integerList: FieldType = { kind: 'integerList' };
 export function listOf(element: RecordClass<unknown>): FieldType {
   return { kind: 'listOf', element };
 }
@@ -70,6 +72,8 @@ function matches(type: FieldType, value: unknown): boolean {
       return typeof value === 'number';
     case 'boolean':
       return typeof value === 'boolean';
+    case 'integerList':
+      return Array.isArray(value) && value.every((element) => Number.isInteger(element));
     case 'listOf':
       return Array.isArray(value) && value.every((element) => element instanceof type.element);
   }
@@ -85,13 +89,17 @@ function kindMatches(type: FieldType, kind: StoredValueKind): boolean {
       return kind === 'integer' || kind === 'decimal';
     case 'boolean':
       return kind === 'boolean';
+    // An empty list is written with the general list byte.
+    case 'integerList':
+      return kind === 'integerList' || kind === 'list';
     case 'listOf':
       return kind === 'list';
   }
 }
 
 function typeName(type: FieldType): string {
-  return type.kind === 'listOf' ? `a list of ${type.element.name}` : `a ${type.kind}`;
+  if (type.kind === 'listOf') return `a list of ${type.element.name}`;
+  return type.kind === 'integerList' ? 'a list of integers' : `a ${type.kind}`;
 }
 
 /**

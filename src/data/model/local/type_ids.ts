@@ -12,4 +12,8 @@ export const TypeIds = {
   customer: 4,
   /** one payment method inside the store configuration */
   payment: 5,
+  /** an order's removed lines and added products, not yet sent to the server */
+  orderDecisions: 6,
+  /** one catalogue product added to an order, with its collection state */
+  addedOrderItem: 7,
 } as const;

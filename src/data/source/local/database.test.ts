@@ -5,8 +5,10 @@ import path from 'node:path';
 import { initDatabase } from '../../../core/di/component/database_component';
 import { NodeFileSystemPort } from '../../../platform/file_system_node';
 import type { SecureStorePort } from '../../../platform/secure_store_port';
+import { AddedOrderItemEntity } from '../../model/local/added_order_item_entity';
 import { CustomerEntity } from '../../model/local/customer_entity';
 import { DeliveryTimeTypeEntity } from '../../model/local/delivery_time_type_entity';
+import { OrderDecisionsEntity } from '../../model/local/order_decisions_entity';
 import { PaymentEntity } from '../../model/local/payment_entity';
 import { SessionEntity } from '../../model/local/session_entity';
 import { StoreConfigEntity } from '../../model/local/store_config_entity';
@@ -105,6 +107,30 @@ const item = (itemId: number, weight: number) =>
     price: 0,
   });
 
+const decisions = (removedItemIds: number[]) =>
+  new OrderDecisionsEntity({
+    removedItemIds,
+    addedItems: [
+      new AddedOrderItemEntity({
+        productId: 4100,
+        name: 'Капуста',
+        price: 18.5,
+        weightUnit: 'шт',
+        image: '',
+        barcode: '482',
+        isBonusAvailable: true,
+        saleableQty: 4,
+        qty: 1,
+        isAssembled: true,
+        actualWeight: 2,
+        minSaleQty: null,
+        qtyIncrements: null,
+        isQtyDecimal: null,
+        enableQtyIncrements: null,
+      }),
+    ],
+  });
+
 describe('Database', () => {
   it('opens no box until an operation needs one', async () => {
     await database();
@@ -127,6 +153,23 @@ describe('Database', () => {
     ]);
     expect(await db.loadUnfinishedOrderItems(4294967295)).toEqual([item(1, 2), item(2, 0.75)]);
     expect(await db.loadStoreConfig()).toBeNull();
+  });
+
+  it('keeps the decisions about an order in a box of their own, leaving its progress file untouched', async () => {
+    let db = await database();
+    await db.saveUnfinishedOrderItems([item(1, 2), item(2, 0.75)], 12);
+    const progressFile = boxPaths(temp.dir, 'orders_box').box;
+    const progress = readFileSync(progressFile);
+    await db.saveOrderDecisions(decisions([2, 3]), 12);
+    await db.saveOrderDecisions(decisions([]), 13);
+    db = await reopen(db);
+    expect(await db.loadOrderDecisions(12)).toEqual(decisions([2, 3]));
+    expect(await db.loadOrderDecisions(13)).toEqual(decisions([]));
+    expect(await db.loadOrderDecisions(14)).toBeNull();
+    expect(await db.loadUnfinishedOrderItems(12)).toEqual([item(1, 2), item(2, 0.75)]);
+    await db.deleteOrderDecisions(12);
+    expect(await db.loadOrderDecisions(12)).toBeNull();
+    expect(readFileSync(progressFile).equals(progress)).toBe(true);
   });
 
   it('tells a never-saved order (null) from one whose entry holds null (empty list)', async () => {
@@ -154,8 +197,10 @@ describe('Database', () => {
     await db.saveCustomer(new CustomerEntity({ id: 3, phone: '+380' }));
     await db.saveDeliveryTimeTypeList([]);
     await db.saveUnfinishedOrderItems([item(1, 1)], 1);
+    await db.saveOrderDecisions(decisions([5]), 1);
     await db.saveFCMToken('push-token');
     await db.clear();
+    expect(await db.loadOrderDecisions(1)).toBeNull();
     expect(await db.loadSession()).toBeNull();
     expect(await db.loadCustomer()).toBeNull();
     expect(await db.loadDeliveryTimeTypeList()).toBeNull();
@@ -210,6 +255,7 @@ describe('Database', () => {
       (db) => db.loadDeliveryTimeTypeList(),
     ],
     ['an order list holding texts', 'orders_box', 1, ['a'], (db) => db.loadUnfinishedOrderItems(1)],
+    ['decisions that are a list', 'order_decisions_box', 1, [1], (db) => db.loadOrderDecisions(1)],
   ])(
     'reads %s as absent, logs it, and lets the next save replace it',
     async (_n, box, key, value, load) => {
@@ -268,6 +314,12 @@ describe('Database', () => {
         7,
         (db) => db.loadUnfinishedOrderItems(7),
         (db) => db.saveUnfinishedOrderItems([item(1, 2)], 7),
+      ],
+      [
+        'order_decisions_box',
+        7,
+        (db) => db.loadOrderDecisions(7),
+        (db) => db.saveOrderDecisions(decisions([2]), 7),
       ],
     ])(
       '%s is set aside whole as a damaged copy, logged, and starts empty',

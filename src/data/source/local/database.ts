@@ -1,5 +1,6 @@
 import { CustomerEntity } from '../../model/local/customer_entity';
 import { DeliveryTimeTypeEntity } from '../../model/local/delivery_time_type_entity';
+import { OrderDecisionsEntity } from '../../model/local/order_decisions_entity';
 import { SessionEntity } from '../../model/local/session_entity';
 import { StoreConfigEntity } from '../../model/local/store_config_entity';
 import { UnfinishedOrderItemEntity } from '../../model/local/unfinished_order_item_entity';
@@ -21,6 +22,8 @@ export const BoxNames = {
   deliveryTimeTypeList: 'delivery_time_type_list_box',
   /** per order entityId (integer key): list of UnfinishedOrderItemEntity */
   orders: 'orders_box',
+  /** per order entityId (integer key): OrderDecisionsEntity, the changes not yet sent */
+  orderDecisions: 'order_decisions_box',
   /** the last push token reported to the server, under "fcm_token_key"; survives logout */
   fcmToken: 'fcm_token_box',
 } as const;
@@ -40,6 +43,7 @@ const CLEARED_ON_LOGOUT = [
   BoxNames.deliveryTimeTypeList,
   BoxNames.customer,
   BoxNames.orders,
+  BoxNames.orderDecisions,
 ] as const;
 
 const SECURE_SESSION_KEY = 'session';
@@ -249,6 +253,23 @@ export class Database {
 
   async deleteUnfinishedOrderItems(orderId: number): Promise<void> {
     await (await this.box(BoxNames.orders)).delete(orderId);
+  }
+
+  async saveOrderDecisions(decisions: OrderDecisionsEntity, orderId: number): Promise<void> {
+    await (await this.box(BoxNames.orderDecisions)).put(orderId, decisions);
+  }
+
+  /** null when the order has no entry. */
+  async loadOrderDecisions(orderId: number): Promise<OrderDecisionsEntity | null> {
+    const where = `${BoxNames.orderDecisions}[${orderId}]`;
+    const decisions = await this.read(BoxNames.orderDecisions, orderId, (value) =>
+      asRecord(value, OrderDecisionsEntity, where),
+    );
+    return decisions ?? null;
+  }
+
+  async deleteOrderDecisions(orderId: number): Promise<void> {
+    await (await this.box(BoxNames.orderDecisions)).delete(orderId);
   }
 
   async saveFCMToken(token: string): Promise<void> {

@@ -17,6 +17,7 @@ import type { Order } from '../../../../../domain/model/order';
 import { Payment } from '../../../../../domain/model/payment';
 import type { SearchItem } from '../../../../../domain/model/search_item';
 import { StoreConfig } from '../../../../../domain/model/store_config';
+import type { OrderDecisions } from '../../../../../domain/model/order_decisions';
 import type { UnfinishedOrderItem } from '../../../../../domain/model/unfinished_order_item';
 import { OrderDetailsStore } from '../../../../../domain/store/order_details_store';
 
@@ -63,6 +64,7 @@ export class FakeShop {
   /** Every server change, in order, as short texts ("places 2", "collect"). */
   readonly calls: string[] = [];
   readonly stored = new Map<number, UnfinishedOrderItem[]>();
+  readonly storedDecisions = new Map<number, OrderDecisions>();
   readonly reloadOrders = jest.fn();
 
   constructor(order: Order) {
@@ -102,16 +104,23 @@ export class FakeShop {
       { getStoreConfig: config } as unknown as GetStoreConfigUseCase,
       {
         loadOrder: (id: number) => Promise.resolve(this.stored.get(id) ?? []),
+        loadDecisions: (id: number) => Promise.resolve(this.storedDecisions.get(id) ?? null),
       } as GetUnfinishedOrderUseCase,
       {
         saveOrder: (id: number, records: UnfinishedOrderItem[]) => {
           this.stored.set(id, records);
           return Promise.resolve();
         },
+        saveDecisions: (id: number, decisions: OrderDecisions) => {
+          if (decisions.isEmpty) this.storedDecisions.delete(id);
+          else this.storedDecisions.set(id, decisions);
+          return Promise.resolve();
+        },
       } as SaveUnfinishedOrderUseCase,
       {
         deleteOrder: (id: number) => {
           this.stored.delete(id);
+          this.storedDecisions.delete(id);
           return Promise.resolve();
         },
       } as DeleteUnfinishedUseCase,

@@ -100,6 +100,14 @@ export const OrderItemList = forwardRef<OrderItemListHandle, OrderItemListProps>
       },
       [onChangedOrder],
     );
+    // A quantity set on a line not yet ticked is a decision too, kept like a tick.
+    const changeQuantity = useMemo(
+      () => (line: OrderItem, value: number) => {
+        line.actualWeight = value;
+        onChangedOrder(line);
+      },
+      [onChangedOrder],
+    );
 
     useImperativeHandle(
       ref,
@@ -140,10 +148,11 @@ export const OrderItemList = forwardRef<OrderItemListHandle, OrderItemListProps>
           collectable={collectable}
           onSetValue={setValue}
           onToggle={toggle}
+          onQuantityChange={changeQuantity}
           onRemove={removable ? onRemove : undefined}
         />
       ),
-      [editable, collectable, toggle, removable, onRemove],
+      [editable, collectable, toggle, changeQuantity, removable, onRemove],
     );
 
     return (

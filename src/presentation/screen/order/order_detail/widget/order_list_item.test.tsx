@@ -87,7 +87,7 @@ describe('a counted line', () => {
     expect(screen.getByTestId('qty-plus-1')).toBeEnabled();
   });
 
-  test('with step 2 from 1 and 4 available climbs to 5, then ticking does nothing', () => {
+  test('with step 2 from 1 and 4 available climbs to 5, each step kept, then ticking does nothing', () => {
     const counted = anOrderItem({
       actualWeight: 1,
       qty: 1,
@@ -100,10 +100,12 @@ describe('a counted line', () => {
     fireEvent.press(screen.getByTestId('qty-plus-1'));
     expect(screen.getByTestId('qty-value-1')).toHaveTextContent('5');
     expect(screen.getByTestId('qty-plus-1')).toBeEnabled();
+    expect(onChangedOrder).toHaveBeenCalledTimes(2);
+    expect(counted).toMatchObject({ isAssembled: false, actualWeight: 5 });
 
     tick(1);
-    expect(onChangedOrder).not.toHaveBeenCalled();
-    expect(counted).toMatchObject({ isAssembled: false, actualWeight: 1 });
+    expect(onChangedOrder).toHaveBeenCalledTimes(2);
+    expect(counted).toMatchObject({ isAssembled: false, actualWeight: 5 });
     expect(screen.queryByText(Strings.quantityExceedsRemainder)).toBeNull();
   });
 

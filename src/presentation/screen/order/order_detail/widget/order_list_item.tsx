@@ -30,6 +30,8 @@ export interface OrderListItemProps {
   onSetValue: (line: OrderItem, value: number) => void;
   /** Flips the line's `isAssembled` and tells the store. */
   onToggle: (line: OrderItem) => void;
+  /** Sets the counted quantity of a line not yet ticked and tells the store. */
+  onQuantityChange: (line: OrderItem, value: number) => void;
   /** Absent when the line may not be removed. */
   onRemove?: (itemId: number) => void;
 }
@@ -52,6 +54,7 @@ export const OrderListItem = memo(function OrderListItem({
   collectable,
   onSetValue,
   onToggle,
+  onQuantityChange,
   onRemove,
 }: OrderListItemProps) {
   const [stock] = useState(() => line.stockItemData ?? countedByOne);
@@ -135,7 +138,10 @@ export const OrderListItem = memo(function OrderListItem({
               minimum={stock.minSaleQty}
               maximum={available}
               step={stock.qtyIncrements}
-              onChange={setEnteredValue}
+              onChange={(value) => {
+                setEnteredValue(value);
+                onQuantityChange(line, value);
+              }}
               plusTestID={`qty-plus-${id}`}
               minusTestID={`qty-minus-${id}`}
               valueTestID={`qty-value-${id}`}
