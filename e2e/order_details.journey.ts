@@ -254,7 +254,7 @@ test('what was ticked and entered survives closing the screen and reloading the 
   await collectLine(page, weighed, weight);
   await page.getByTestId(`qty-plus-${counted.item_id}`).click();
   await collectLine(page, counted);
-  // A product added during the visit is not kept: it reaches the shop only with the collect.
+  // A product added during the visit is kept too, though it reaches the shop only with the collect.
   await page.getByTestId('search-input').pressSequentially(ADDED.search);
   await page.getByTestId(`search-result-${ADDED.productId}`).click();
   await expect(page.getByTestId(`line-${ADDED.productId}`)).toBeVisible();
@@ -272,7 +272,7 @@ test('what was ticked and entered survives closing the screen and reloading the 
       `${quantity} ${counted.weight_unit}`,
     );
     await expect(page.getByTestId('price-to-pay')).toHaveText(total ?? '');
-    await expect(page.getByTestId(`line-${ADDED.productId}`)).toHaveCount(0);
+    await expectNotCollected(page, ADDED.productId);
   };
 
   await page.getByTestId('details-close').click();
