@@ -1,4 +1,4 @@
-// What the active orders list costs with 50 and with 500 orders in the shop.
+// What the active orders list costs with 50, 200 and 500 orders in the shop.
 //
 // For each size the shop is reset and filled up to that many active orders before the login, and
 // the orders tab is opened in headless Chromium. Two figures are taken:
@@ -30,8 +30,13 @@ import {
   startShop,
   type MainThreadLoad,
 } from './support/browser';
+import type { Figure } from './support/goals';
 
-const SIZES = [50, 500] as const;
+const SIZES = [50, 200, 500] as const;
+// The size the countdown goal is set for, and what the live countdowns may add to all
+// main-thread work (script, style, layout, paint).
+const GOAL_SIZE = 200;
+const GOAL_MS_PER_SECOND = 5;
 const RELOADS = 5;
 const WINDOW_MS = 10_000;
 const SETTLE_MS = 3_000;
@@ -140,7 +145,7 @@ async function measureSize(baseUrl: string, size: number): Promise<SizeFigures> 
   }
 }
 
-export async function runOrdersListsBench(): Promise<void> {
+export async function runOrdersListsBench(): Promise<Figure[]> {
   const server = await startShop();
   try {
     const figures: SizeFigures[] = [];
@@ -158,7 +163,8 @@ export async function runOrdersListsBench(): Promise<void> {
       console.log(`    timers stopped    ${formatLoad(f.stopped)}`);
       console.log(`    script added by the timers  ${added.toFixed(2)} ms/s`);
     }
-    const [small, large] = figures;
+    const small = figures[0];
+    const large = figures[figures.length - 1];
     if (small && large) {
       const ratio = (a: number, b: number) => (b > 0.005 ? `${(a / b).toFixed(2)}x` : 'n/a');
       const added = (f: SizeFigures) => f.running.scriptMsPerSecond - f.stopped.scriptMsPerSecond;
@@ -172,6 +178,18 @@ export async function runOrdersListsBench(): Promise<void> {
       console.log(`    script added by timers    ${ratio(added(large), added(small))}`);
       console.log(`    cards in the page         ${ratio(large.cards, small.cards)}`);
     }
+    const goalSize = figures.find((f) => f.orders === GOAL_SIZE);
+    if (!goalSize) throw new Error(`No figures for ${GOAL_SIZE} orders`);
+    return [
+      {
+        name: `live countdowns, ${GOAL_SIZE} active orders, all main-thread work`,
+        unit: 'ms/s',
+        project: goalSize.running.taskMsPerSecond,
+        reference: goalSize.stopped.taskMsPerSecond,
+        referenceName: 'clock stopped',
+        goal: { kind: 'added', value: GOAL_MS_PER_SECOND },
+      },
+    ];
   } finally {
     await server.close();
   }

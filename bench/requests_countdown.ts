@@ -28,11 +28,13 @@ import {
   startShop,
   waitForTestIds,
 } from './support/browser';
+import type { Figure } from './support/goals';
 
 const REQUESTS = 200;
 const WINDOW_MS = 10_000;
 const SETTLE_MS = 3_000;
-const TARGET_MS_PER_SECOND = 10;
+// All main-thread work (script, style, layout, paint) the live countdowns may add.
+const GOAL_MS_PER_SECOND = 5;
 // Decision time of the demo shop; ages spread over it put cards in all three colours.
 const DECISION_MINUTES = 15;
 
@@ -54,7 +56,7 @@ function changedBetween(before: Map<string, string>, after: Map<string, string>)
   return [...after].filter(([id, text]) => before.has(id) && before.get(id) !== text).length;
 }
 
-export async function runRequestsCountdownBench(): Promise<void> {
+export async function runRequestsCountdownBench(): Promise<Figure[]> {
   const server = await startShop();
   let session: Awaited<ReturnType<typeof openBrowser>> | null = null;
   try {
@@ -96,7 +98,6 @@ export async function runRequestsCountdownBench(): Promise<void> {
     const hidden = await meter.measure(WINDOW_MS);
     await meter.detach();
 
-    const added = running.scriptMsPerSecond - stopped.scriptMsPerSecond;
     const ratio = (a: number, b: number) =>
       b > 0.005 ? `${(a / b).toFixed(1)}x` : 'n/a (none while stopped)';
     console.log(`requests countdown (${cards} cards, ${REQUESTS} created)`);
@@ -110,10 +111,16 @@ export async function runRequestsCountdownBench(): Promise<void> {
     console.log(
       `  tasks running / stopped   ${ratio(running.taskMsPerSecond, stopped.taskMsPerSecond)}`,
     );
-    console.log(
-      `  script added by the countdowns  ${added.toFixed(2)} ms/s ` +
-        `(target under ${TARGET_MS_PER_SECOND} ms/s: ${added < TARGET_MS_PER_SECOND ? 'met' : 'MISSED'})`,
-    );
+    return [
+      {
+        name: `live countdowns, ${REQUESTS} request cards, all main-thread work`,
+        unit: 'ms/s',
+        project: running.taskMsPerSecond,
+        reference: stopped.taskMsPerSecond,
+        referenceName: 'clock stopped',
+        goal: { kind: 'added', value: GOAL_MS_PER_SECOND },
+      },
+    ];
   } finally {
     await session?.close();
     await server.close();

@@ -1,10 +1,13 @@
-// Runs every benchmark in turn; each prints its own figures and ratios.
+// Runs every benchmark in turn; each prints its own figures and ratios. Figures with a goal are
+// listed again at the end, and a missed goal makes the run fail.
 import { buildWeb } from '../scripts/build_web';
 import { runBoxBench } from './box';
 import { runOrderDetailsBench } from './order_details';
 import { runOrdersListsBench } from './orders_lists';
 import { runRequestsCountdownBench } from './requests_countdown';
 import { runServerAttackBench } from './server_attack';
+import { goalMet, printFigures, type Figure } from './support/goals';
+import { runWebLoadBench } from './web_load';
 
 async function main(): Promise<void> {
   // The browser benchmarks share one web build.
@@ -12,16 +15,25 @@ async function main(): Promise<void> {
     await buildWeb(process.env.BENCH_BUILD_DIR ?? 'dist-bench');
     process.env.BENCH_SKIP_BUILD = '1';
   }
-  const benches: [string, () => Promise<void>][] = [
+  const benches: [string, () => Promise<Figure[] | void>][] = [
+    ['web load', runWebLoadBench],
     ['box store', runBoxBench],
     ['request countdowns', runRequestsCountdownBench],
     ['order lists', runOrdersListsBench],
     ['order details', runOrderDetailsBench],
     ['demo server under load and attack', runServerAttackBench],
   ];
+  const figures: Figure[] = [];
   for (const [name, run] of benches) {
     console.log(`\n=== ${name} ===`);
-    await run();
+    figures.push(...((await run()) ?? []));
+  }
+  console.log('\n=== goals ===');
+  printFigures(figures);
+  const missed = figures.filter((figure) => !goalMet(figure));
+  if (missed.length > 0) {
+    console.log(`\n${missed.length} of ${figures.length} goals missed`);
+    process.exitCode = 1;
   }
 }
 
