@@ -4,6 +4,7 @@ import { expect, type Page } from '@playwright/test';
 
 import { getOrder } from '../../server/test_client';
 import { baseUrl } from './app';
+import { tap, typeInto } from './person';
 
 export interface ShopLine {
   item_id: number;
@@ -66,7 +67,7 @@ export const isWeighed = (line: ShopLine) => line.stock_item_data.is_qty_decimal
 export const typedWeight = (value: number) => String(value).replace('.', ',');
 
 export async function openOrdersTab(page: Page): Promise<void> {
-  await page.getByTestId('tab-orders').click();
+  await tap(page, page.getByTestId('tab-orders'));
   await expect(page.getByTestId('orders-screen')).toBeVisible();
 }
 
@@ -84,26 +85,43 @@ async function expectDetailsOf(page: Page, order: ShopOrderView): Promise<void> 
 /** The collect button of an active order's card; the details open once the shop took it. */
 export async function openActiveOrder(page: Page, order: ShopOrderView): Promise<void> {
   await openOrdersTab(page);
-  await page.getByTestId('orders-tab-current').click();
-  await page.getByTestId(`collect-button-${order.increment_id}`).click();
+  await tap(page, page.getByTestId('orders-tab-current'));
+  await tap(page, page.getByTestId(`collect-button-${order.increment_id}`), {
+    within: page.getByTestId('active-orders-list'),
+  });
   await expectDetailsOf(page, order);
 }
 
 export async function openReadyOrder(page: Page, order: ShopOrderView): Promise<void> {
   await openOrdersTab(page);
-  await page.getByTestId('orders-tab-ready').click();
-  await page.getByTestId(`ready-order-${order.increment_id}`).click();
+  await tap(page, page.getByTestId('orders-tab-ready'));
+  await tap(page, page.getByTestId(`ready-order-${order.increment_id}`), {
+    within: page.getByTestId('ready-orders-list'),
+  });
   await expectDetailsOf(page, order);
+}
+
+/** The scroller of the details screen's lines (on a wide screen, of its right-hand column). */
+export const detailsList = (page: Page) => page.getByTestId('order-details-scroll');
+
+/** Taps a control of the details screen, looking for it further down the lines if need be. */
+export async function tapInDetails(page: Page, testId: string): Promise<void> {
+  await tap(page, page.getByTestId(testId), { within: detailsList(page) });
+}
+
+/** Replaces what the weight field of a line holds with `weight`, typed with the decimal comma. */
+export async function typeWeight(page: Page, itemId: number, weight: number): Promise<void> {
+  const field = page.getByTestId(`weight-field-${itemId}`);
+  await typeInto(page, field, '', { within: detailsList(page) });
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.press('Backspace');
+  await page.keyboard.type(typedWeight(weight), { delay: 10 });
 }
 
 /** Types the weight of a weighed line (unless none is given) and ticks the line. */
 export async function collectLine(page: Page, line: ShopLine, weight?: number): Promise<void> {
-  if (isWeighed(line)) {
-    const field = page.getByTestId(`weight-field-${line.item_id}`);
-    await field.fill('');
-    await field.pressSequentially(typedWeight(weight ?? line.qty));
-  }
-  await page.getByTestId(`line-check-${line.item_id}`).click();
+  if (isWeighed(line)) await typeWeight(page, line.item_id, weight ?? line.qty);
+  await tap(page, page.getByTestId(`line-check-${line.item_id}`), { within: detailsList(page) });
   await expectCollected(page, line.item_id);
 }
 
@@ -124,11 +142,11 @@ export async function collectAll(page: Page, lines: readonly ShopLine[]): Promis
 
 /** The packing sheet, then the places sheet with `places` ticked and confirmed. */
 export async function packIntoPlaces(page: Page, places: number): Promise<void> {
-  await page.getByTestId('packing-yes').click();
-  for (let n = 1; n < places; n++) await page.getByTestId('places-plus').click();
+  await tap(page, page.getByTestId('packing-yes'));
+  for (let n = 1; n < places; n++) await tap(page, page.getByTestId('places-plus'));
   await expect(page.getByTestId(`places-${places}`)).toHaveText(String(places));
-  await page.getByTestId('places-check').click();
-  await page.getByTestId('places-confirm').click();
+  await tap(page, page.getByTestId('places-check'));
+  await tap(page, page.getByTestId('places-confirm'));
 }
 
 export async function expectToast(page: Page, text: string): Promise<void> {

@@ -1,16 +1,10 @@
 import type { ReactElement } from 'react';
-import {
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type RefreshControlProps,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
 
 import { Drawables } from '../../common/resource/drawables';
 import { Strings } from '../../common/resource/strings';
 import { colors, fonts, fontSizes, spacing } from '../../common/resource/theme';
+import { PullToRefresh } from './pull_to_refresh';
 
 export interface EmptyPlaceholderLayoutProps {
   /** Replaces the default "nothing here..." title. */
@@ -31,9 +25,7 @@ export function EmptyPlaceholderLayout({
 }: EmptyPlaceholderLayoutProps) {
   const control =
     refreshControl ??
-    (onRefresh !== undefined ? (
-      <RefreshControl refreshing={false} onRefresh={onRefresh} />
-    ) : undefined);
+    (onRefresh !== undefined ? <PullToRefresh onRefresh={onRefresh} /> : undefined);
   return (
     <ScrollView
       style={styles.page}

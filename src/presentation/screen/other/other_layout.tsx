@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { BaseKeepAliveLayout, useStore } from '../../../common/base/base_screen';
@@ -11,6 +11,7 @@ import { pushNamedAndRemoveAll } from '../../../core/navigation/navigator';
 import { OtherStore } from '../../../domain/store/other_store';
 import { BorderActionButton } from '../../widget/border_action_button';
 import { OptionItem } from './option_item';
+import { PullToRefresh } from '../../widget/pull_to_refresh';
 
 const countryPrefix = '+38 ';
 /** Keeps the column readable on tablets and in landscape. */
@@ -24,9 +25,8 @@ export const OtherLayout = observer(function OtherLayout() {
       <ScrollView
         alwaysBounceVertical
         contentContainerStyle={styles.scroll}
-        refreshControl={
-          <RefreshControl refreshing={false} onRefresh={() => void store.loadData()} />
-        }
+        refreshControl={<PullToRefresh onRefresh={() => void store.loadData()} />}
+        testID="other-scroll"
       >
         <View style={styles.column}>
           <View style={styles.profile}>{Drawables.getImage('profile')}</View>

@@ -1,6 +1,5 @@
 import { memo, useCallback, useState } from 'react';
 import {
-  RefreshControl,
   ScrollView,
   StyleSheet,
   View,
@@ -22,6 +21,7 @@ import { DefaultAppBar } from '../../widget/default_app_bar';
 import { EmptyPlaceholderLayout } from '../../widget/empty_placeholder_layout';
 import { RequestItem } from './request_item';
 import { cancelRequestReminder } from './request_reminder';
+import { PullToRefresh } from '../../widget/pull_to_refresh';
 
 const listPadding = 12;
 const refreshOffset = 32;
@@ -131,9 +131,7 @@ export const RequestsLayout = observer(function RequestsLayout() {
   const columns = requestColumns(width);
   const refresh = () => void store.loadData();
   // The indicator closes at once; the store's progress overlay shows the load instead.
-  const refreshControl = (
-    <RefreshControl refreshing={false} onRefresh={refresh} progressViewOffset={refreshOffset} />
-  );
+  const refreshControl = <PullToRefresh onRefresh={refresh} progressViewOffset={refreshOffset} />;
   // One callback for every card, so that a redraw of the list leaves the cards alone.
   const accept = useCallback(
     (order: Order) => void store.acceptRequest(order, () => cancelRequestReminder(order)),

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { BaseKeepAliveLayout, BaseScreen, useStore } from '../../../../common/base/base_screen';
@@ -17,6 +17,7 @@ import { ActiveOrdersStore } from '../../../../domain/store/active_orders_store'
 import { EmptyPlaceholderLayout } from '../../../widget/empty_placeholder_layout';
 import { openOrderDetails, orderKey, useOrderColumns } from '../order_list_support';
 import { ActiveOrderItem } from './active_order_item';
+import { PullToRefresh } from '../../../widget/pull_to_refresh';
 
 /** The first page of the orders tab: the orders to collect. */
 export function ActiveOrdersScreen({ args }: { args: ActiveOrdersScreenArguments }) {
@@ -64,7 +65,7 @@ export const ActiveOrdersLayout = observer(function ActiveOrdersLayout({
   );
 
   // The indicator closes at once: the orders tab shows its own progress overlay.
-  const refreshControl = <RefreshControl refreshing={false} onRefresh={refresh} />;
+  const refreshControl = <PullToRefresh onRefresh={refresh} />;
   const { timeToMakeDecision, timeBeforeDecision } = store;
 
   let body;

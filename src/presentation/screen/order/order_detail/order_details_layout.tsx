@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useContext, useEffect, useRef, useState, type ReactElement } from 'react';
 import {
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   View,
@@ -35,6 +34,7 @@ import { OrderItemList, type OrderItemListHandle } from './widget/order_item_lis
 import { OrderStatusRow } from './widget/order_status_row';
 import { PriceWidget } from './widget/price_widget';
 import { SearchItemsWidget } from './widget/search_items_widget';
+import { PullToRefresh } from '../../../widget/pull_to_refresh';
 
 /** From this window width on, the summary and the lines stand side by side. */
 export const wideLayoutMinWidth = 900;
@@ -134,9 +134,7 @@ export const OrderDetailsLayout = observer(function OrderDetailsLayout() {
   );
 
   const order = store.order;
-  const refreshControl = (
-    <RefreshControl refreshing={false} onRefresh={() => void flows.refresh()} />
-  );
+  const refreshControl = <PullToRefresh onRefresh={() => void flows.refresh()} />;
   const contentStyle = [styles.content, { paddingBottom: spacing.xl + keyboardHeight }];
   let body: ReactElement;
   if (order !== null) {

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Animated, Pressable, RefreshControl, StyleSheet, TextInput, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { BaseKeepAliveLayout, BaseScreen, useStore } from '../../../../common/base/base_screen';
@@ -16,6 +16,7 @@ import { ReadyOrdersStore } from '../../../../domain/store/ready_orders_store';
 import { EmptyPlaceholderLayout } from '../../../widget/empty_placeholder_layout';
 import { orderKey, useOpenOrder, useOrderColumns } from '../order_list_support';
 import { ReadyOrderItem } from './ready_order_item';
+import { PullToRefresh } from '../../../widget/pull_to_refresh';
 
 /** The second page of the orders tab: collected orders waiting for the customer. */
 export function ReadyOrdersScreen({ args }: { args: ReadyOrdersScreenArguments }) {
@@ -87,9 +88,7 @@ export const ReadyOrdersLayout = observer(function ReadyOrdersLayout({
     clear();
     void refreshOrders();
   };
-  const refreshControl = (
-    <RefreshControl refreshing={false} onRefresh={refresh} progressViewOffset={headerHeight} />
-  );
+  const refreshControl = <PullToRefresh onRefresh={refresh} progressViewOffset={headerHeight} />;
 
   let body;
   if (orders.length === 0) {

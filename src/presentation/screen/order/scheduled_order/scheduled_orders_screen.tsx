@@ -1,4 +1,4 @@
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { BaseKeepAliveLayout, BaseScreen, useStore } from '../../../../common/base/base_screen';
@@ -12,6 +12,7 @@ import { ScheduledOrdersStore } from '../../../../domain/store/scheduled_orders_
 import { EmptyPlaceholderLayout } from '../../../widget/empty_placeholder_layout';
 import { orderKey, useOpenOrder, useOrderColumns } from '../order_list_support';
 import { ReadyOrderItem } from '../ready_order/ready_order_item';
+import { PullToRefresh } from '../../../widget/pull_to_refresh';
 
 /** The third page of the orders tab: orders waiting for their delivery slot. */
 export function ScheduledOrderScreen({ args }: { args: ScheduledOrdersScreenArguments }) {
@@ -38,9 +39,7 @@ export const ScheduledOrdersLayout = observer(function ScheduledOrdersLayout({
   const store = useStore(ScheduledOrdersStore);
   const columns = useOrderColumns();
   const open = useOpenOrder(refreshOrders);
-  const refreshControl = (
-    <RefreshControl refreshing={false} onRefresh={() => void refreshOrders()} />
-  );
+  const refreshControl = <PullToRefresh onRefresh={() => void refreshOrders()} />;
   const width = `${100 / columns}%` as const;
 
   return (
