@@ -33,7 +33,11 @@ async function undecodableBox(key: string): Promise<number[]> {
   }
 }
 
-/** The app's folder in the browser's private file system: file names and sizes. */
+/**
+ * The app's folder in the browser's private file system: file names and sizes. The app may still be
+ * writing: the browser's swap file of a write under way, and a file moved away while the folder is
+ * read, are left out.
+ */
 function listBoxFiles(page: Page): Promise<Record<string, number>> {
   return page.evaluate(async () => {
     const root = await navigator.storage.getDirectory();
@@ -43,7 +47,12 @@ function listBoxFiles(page: Page): Promise<Record<string, number>> {
     for await (const [name, handle] of (folder as any).entries() as AsyncIterable<
       [string, FileSystemFileHandle]
     >) {
-      if (handle.kind === 'file') files[name] = (await handle.getFile()).size;
+      if (handle.kind !== 'file' || name.endsWith('.crswap')) continue;
+      try {
+        files[name] = (await handle.getFile()).size;
+      } catch (error) {
+        if ((error as Error).name !== 'NotFoundError') throw error;
+      }
     }
     return files;
   });
@@ -87,18 +96,21 @@ test('boxes a newer build left behind: a damaged session means the phone screen,
   await tap(page, page.getByTestId('tab-other'));
   await expect(page.getByTestId('profile-phone')).toHaveText('+38 (050) 123 45 67');
 
-  const files = await listBoxFiles(page);
-  const copies = Object.keys(files).filter((name) => name.includes('.damaged-'));
-  expect(copies.map((name) => name.replace(/-\d+$/, '')).sort()).toEqual([
-    'customer_box.box.damaged',
-    'store_config_box.box.damaged',
-  ]);
-  for (const copy of copies) {
-    const box = copy.replace(/\.damaged-\d+$/, '') as keyof typeof damaged;
-    expect(files[copy]).toBe(damaged[box].length);
-  }
-  // The fresh boxes took the records fetched again.
-  expect(files['store_config_box.box']).toBeGreaterThan(0);
-  expect(files['customer_box.box']).toBeGreaterThan(0);
-  expect(files['session_box.box']).toBeGreaterThan(0);
+  // The app may still be saving what it fetched, so the folder is read until it settles.
+  await expect(async () => {
+    const files = await listBoxFiles(page);
+    const copies = Object.keys(files).filter((name) => name.includes('.damaged-'));
+    expect(copies.map((name) => name.replace(/-\d+$/, '')).sort()).toEqual([
+      'customer_box.box.damaged',
+      'store_config_box.box.damaged',
+    ]);
+    for (const copy of copies) {
+      const box = copy.replace(/\.damaged-\d+$/, '') as keyof typeof damaged;
+      expect(files[copy]).toBe(damaged[box].length);
+    }
+    // The fresh boxes took the records fetched again.
+    expect(files['store_config_box.box']).toBeGreaterThan(0);
+    expect(files['customer_box.box']).toBeGreaterThan(0);
+    expect(files['session_box.box']).toBeGreaterThan(0);
+  }).toPass();
 });
