@@ -101,13 +101,31 @@ async function load(url: string, app: AppClient, connections: number, duration =
   });
 }
 
+/** Two runs at one level: mean requests/s, the worse p99, every failure counted. */
+function combined(results: autocannon.Result[]) {
+  return {
+    requests: {
+      average: results.reduce((sum, r) => sum + r.requests.average, 0) / results.length,
+    },
+    latency: { p99: Math.max(...results.map((r) => r.latency.p99)) },
+    timeouts: results.reduce((sum, r) => sum + r.timeouts, 0),
+    errors: results.reduce((sum, r) => sum + r.errors, 0),
+    non2xx: results.reduce((sum, r) => sum + r.non2xx, 0),
+  };
+}
+
 async function loadFigures(url: string, app: AppClient): Promise<void> {
-  // A short warm-up so neither run meets a cold compiler.
-  await load(url, app, 10, 2);
-  const at50 = await load(url, app, 50);
-  const at200 = await load(url, app, 200);
+  // A warm-up so neither level meets a cold compiler, then the levels in the order 50, 200, 200,
+  // 50: a drift of the machine during the runs then weighs on both alike.
+  await load(url, app, 50, 3);
+  const runs: Record<50 | 200, autocannon.Result[]> = { 50: [], 200: [] };
+  for (const connections of [50, 200, 200, 50] as const) {
+    runs[connections].push(await load(url, app, connections));
+  }
+  const at50 = combined(runs[50]);
+  const at200 = combined(runs[200]);
   console.log(
-    `  active orders list, ${LOAD_SECONDS} s each: 50 connections ${at50.requests.average.toFixed(0)} req/s, p99 ${at50.latency.p99} ms, ${at50.timeouts} time-outs, ${at50.non2xx} non-2xx; 200 connections ${at200.requests.average.toFixed(0)} req/s, p99 ${at200.latency.p99} ms, ${at200.timeouts} time-outs, ${at200.non2xx} non-2xx`,
+    `  active orders list, 2 x ${LOAD_SECONDS} s each: 50 connections ${at50.requests.average.toFixed(0)} req/s, p99 ${at50.latency.p99} ms, ${at50.timeouts} time-outs, ${at50.non2xx} non-2xx; 200 connections ${at200.requests.average.toFixed(0)} req/s, p99 ${at200.latency.p99} ms, ${at200.timeouts} time-outs, ${at200.non2xx} non-2xx`,
   );
   const ratio = at200.requests.average / at50.requests.average;
   report({
