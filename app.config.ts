@@ -29,6 +29,15 @@ const config: ExpoConfig = {
     'expo-screen-orientation',
     'expo-secure-store',
     'expo-font',
+    [
+      'expo-camera',
+      {
+        cameraPermission:
+          'Камера потрібна, щоб сканувати штрихкоди товарів під час збирання замовлення.',
+        microphonePermission: false,
+        recordAudioAndroid: false,
+      },
+    ],
   ],
   extra: {
     endpointUrl: env.EXPO_PUBLIC_ENDPOINT_URL ?? '',

@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { readdir, readFile, writeFile } from 'node:fs/promises';
+import { copyFile, readdir, readFile, writeFile } from 'node:fs/promises';
 import { join, relative, resolve, sep } from 'node:path';
 
 const root = resolve(__dirname, '..');
@@ -58,6 +58,18 @@ export async function buildWeb(
 ): Promise<void> {
   await exportWeb(outputDir, env);
   await preloadFonts(outputDir);
+  await copyBarcodeReader(outputDir);
+}
+
+/**
+ * The browser's barcode reader runs ZXing in WebAssembly; the app serves the file from the
+ * installed package rather than letting the library fetch it from a CDN.
+ */
+function copyBarcodeReader(outputDir: string): Promise<void> {
+  return copyFile(
+    require.resolve('zxing-wasm/reader/zxing_reader.wasm'),
+    resolve(root, outputDir, 'zxing_reader.wasm'),
+  );
 }
 
 if (require.main === module) {

@@ -12,11 +12,22 @@ const snakeCase = (name: string) => name.replace(/[A-Z]/g, (c) => '_' + c.toLowe
 const readGetter = (name: string) => (Strings as unknown as Record<string, string>)[name];
 
 const pluralKeys = ['goods', 'place', 'position'];
-const valueKeys = ['collect_goods', 'delivery_time', 'resend_code_after', 'local_push_description'];
+const valueKeys = [
+  'collect_goods',
+  'delivery_time',
+  'resend_code_after',
+  'local_push_description',
+  'scan_counted',
+  'scan_collected',
+  'scan_already_collected',
+  'scan_not_in_order',
+  'scan_unreadable',
+  'scan_refused',
+];
 
 describe('Strings', () => {
   test('every getter resolves its snake-case key from the translation file', () => {
-    expect(getterNames).toHaveLength(106);
+    expect(getterNames).toHaveLength(127);
     const unresolved = getterNames.filter((name) => {
       const key = snakeCase(name);
       return translations[key] === undefined || readGetter(name) !== translations[key];
@@ -64,6 +75,12 @@ describe('Strings', () => {
       Strings.resendCodeAfter('30'),
       Strings.localPushDescription('#1'),
       Strings.goods(3),
+      Strings.scanCounted('Молоко', 2, 3),
+      Strings.scanCollected('Молоко'),
+      Strings.scanAlreadyCollected('Молоко'),
+      Strings.scanNotInOrder('4823147010314'),
+      Strings.scanUnreadable('1', Strings.scanBadLength),
+      Strings.scanRefused('Яблука', Strings.fillGoodWeight),
     ];
     expect(texts.filter((t) => t.includes('{{'))).toEqual([]);
   });

@@ -433,6 +433,90 @@ export class Strings {
     return tr('yours_number');
   }
 
+  static get scanButton(): string {
+    return tr('scan_button');
+  }
+
+  static get scanClose(): string {
+    return tr('scan_close');
+  }
+
+  static get scanAim(): string {
+    return tr('scan_aim');
+  }
+
+  static get torch(): string {
+    return tr('torch');
+  }
+
+  static get cameraDenied(): string {
+    return tr('camera_denied');
+  }
+
+  static get cameraDeniedHelp(): string {
+    return tr('camera_denied_help');
+  }
+
+  static get cameraMissing(): string {
+    return tr('camera_missing');
+  }
+
+  static get cameraMissingHelp(): string {
+    return tr('camera_missing_help');
+  }
+
+  static get cameraBusy(): string {
+    return tr('camera_busy');
+  }
+
+  static get cameraBusyHelp(): string {
+    return tr('camera_busy_help');
+  }
+
+  static get cameraUnavailable(): string {
+    return tr('camera_unavailable');
+  }
+
+  static get cameraUnavailableHelp(): string {
+    return tr('camera_unavailable_help');
+  }
+
+  static get cameraReader(): string {
+    return tr('camera_reader');
+  }
+
+  static get cameraReaderHelp(): string {
+    return tr('camera_reader_help');
+  }
+
+  static get scanLookUp(): string {
+    return tr('scan_look_up');
+  }
+
+  static get scanBadCheckDigit(): string {
+    return tr('scan_bad_check_digit');
+  }
+
+  static get scanBadLength(): string {
+    return tr('scan_bad_length');
+  }
+
+  static get scanBadCharacters(): string {
+    return tr('scan_bad_characters');
+  }
+
+  static get scanUndo(): string {
+    return tr('scan_undo');
+  }
+
+  static get scanUndone(): string {
+    return tr('scan_undone');
+  }
+
+  static get recentScans(): string {
+    return tr('recent_scans');
+  }
+
   /** "1 товар", "2 товари", "5 товарів". */
   static goods(count: number): string {
     return tr('goods', { count });
@@ -460,5 +544,29 @@ export class Strings {
 
   static localPushDescription(orderId: string): string {
     return tr('local_push_description', { orderId });
+  }
+
+  static scanCounted(name: string, count: number, of: number): string {
+    return tr('scan_counted', { name, count: String(count), of: String(of) });
+  }
+
+  static scanCollected(name: string): string {
+    return tr('scan_collected', { name });
+  }
+
+  static scanAlreadyCollected(name: string): string {
+    return tr('scan_already_collected', { name });
+  }
+
+  static scanNotInOrder(code: string): string {
+    return tr('scan_not_in_order', { code });
+  }
+
+  static scanUnreadable(code: string, reason: string): string {
+    return tr('scan_unreadable', { code, reason });
+  }
+
+  static scanRefused(name: string, message: string): string {
+    return tr('scan_refused', { name, message });
   }
 }

@@ -59,7 +59,8 @@ describe('the order details screen', () => {
       anOrderItem({ itemId: 2, name: 'Хліб', price: 15 }),
     ];
     await show(new FakeShop(order({ items: lines, subtotal: 35 })));
-    expect(text('details-title')).toHaveTextContent('#000042');
+    expect(text('details-title')).toHaveAccessibleName('#000042');
+    expect(screen.getByText('#000042')).toBeOnTheScreen();
     expect(text('positions-count')).toHaveTextContent(Strings.position(2));
     expect(text('progress-goods-counter')).toHaveTextContent(Strings.collectGoods(0, 2));
     expect(text('price-to-pay')).toHaveTextContent('35 00 ₴');

@@ -23,6 +23,8 @@ import { ClientContactInfo } from '../../../widget/client_contact_info';
 import { CommentColumn } from '../../../widget/comment_column';
 import { DefaultAppBar } from '../../../widget/default_app_bar';
 import { OrderDetailsFlows } from './order_details_flows';
+import { ScanArea, ScanButton } from './scan/scan_area';
+import { useOrderScanning } from './scan/use_order_scanning';
 import { CallCenterCommentsList } from './widget/call_center_comments_list';
 import { CommentTile } from './widget/comment_tile';
 import { DecisionTimer } from './widget/decision_timer';
@@ -64,6 +66,8 @@ export const OrderDetailsLayout = observer(function OrderDetailsLayout() {
   const positions = useRef<Positions>({ comments: 0, tiles: [] });
   const leavingOnPurpose = useRef(false);
   const [timerActive, setTimerActive] = useState(false);
+  const scanning = useOrderScanning(store, (line) => lines.current?.scrollToLine(line.itemId));
+  const [lookUp, setLookUp] = useState<{ text: string; sequence: number } | null>(null);
 
   const linesLift = useKeyboardLift((to) => lines.current?.scrollToOffset(to));
   const summaryLift = useKeyboardLift((to) => summaryScroll.current?.scrollTo({ y: to }));
@@ -118,16 +122,23 @@ export const OrderDetailsLayout = observer(function OrderDetailsLayout() {
           </Pressable>
         }
         actions={
-          store.needShowTrash ? (
-            <Pressable
-              onPress={() => void flows.onTrash()}
-              accessibilityRole="button"
-              hitSlop={spacing.sm}
-              testID="details-trash"
-            >
-              {Drawables.getImage('trash')}
-            </Pressable>
-          ) : undefined
+          <View style={styles.actions}>
+            <ScanButton
+              scans={scanning.scans}
+              cameraOpen={scanning.cameraOpen}
+              onPress={() => scanning.setCameraOpen(!scanning.cameraOpen)}
+            />
+            {store.needShowTrash ? (
+              <Pressable
+                onPress={() => void flows.onTrash()}
+                accessibilityRole="button"
+                hitSlop={spacing.sm}
+                testID="details-trash"
+              >
+                {Drawables.getImage('trash')}
+              </Pressable>
+            ) : null}
+          </View>
         }
       />
     </View>
@@ -181,6 +192,7 @@ export const OrderDetailsLayout = observer(function OrderDetailsLayout() {
         searchItems={store.searchItems}
         addItemToOrder={(item) => store.addItemToOrder(item)}
         searchProducts={(text) => store.searchProducts(text)}
+        lookUp={lookUp}
       />
     );
     const callCenter = (
@@ -224,6 +236,7 @@ export const OrderDetailsLayout = observer(function OrderDetailsLayout() {
           collectable={status !== StatusType.disassemble}
           onRemove={onRemove}
           onChangedOrder={onChangedOrder}
+          marked={scanning.scans.focus?.line ?? null}
           header={header}
           footer={action}
           refreshControl={refreshControl}
@@ -285,6 +298,15 @@ export const OrderDetailsLayout = observer(function OrderDetailsLayout() {
       onInit={() => void flows.start()}
       testID="order-details-screen"
     >
+      <ScanArea
+        scans={scanning.scans}
+        cameraOpen={scanning.cameraOpen}
+        onCloseCamera={() => scanning.setCameraOpen(false)}
+        onCode={scanning.onCode}
+        onLookUp={(code) =>
+          setLookUp((last) => ({ text: code, sequence: (last?.sequence ?? 0) + 1 }))
+        }
+      />
       {body}
     </BaseLayout>
   );
@@ -292,6 +314,7 @@ export const OrderDetailsLayout = observer(function OrderDetailsLayout() {
 
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg },
   content: { flexGrow: 1, padding: spacing.lg },
   column: { gap: spacing.lg },
   wideBody: { flex: 1, flexDirection: 'row' },

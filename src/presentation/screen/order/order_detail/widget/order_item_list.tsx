@@ -31,6 +31,8 @@ export interface OrderItemListProps {
   onRemove: (itemId: number) => void;
   /** The store's `onChangedOrder`; keep it stable too. */
   onChangedOrder: (line: OrderItem) => void;
+  /** The line the last scan found, outlined. */
+  marked?: OrderItem | null;
   /** Scrolls with the lines, above them. */
   header?: ReactElement | null;
   /** Scrolls with the lines, below them. */
@@ -82,6 +84,7 @@ export const OrderItemList = forwardRef<OrderItemListHandle, OrderItemListProps>
       collectable,
       onRemove,
       onChangedOrder,
+      marked = null,
       header,
       footer,
       refreshControl,
@@ -150,9 +153,10 @@ export const OrderItemList = forwardRef<OrderItemListHandle, OrderItemListProps>
           onToggle={toggle}
           onQuantityChange={changeQuantity}
           onRemove={removable ? onRemove : undefined}
+          marked={item === marked}
         />
       ),
-      [editable, collectable, toggle, changeQuantity, removable, onRemove],
+      [editable, collectable, toggle, changeQuantity, removable, onRemove, marked],
     );
 
     return (
@@ -162,6 +166,7 @@ export const OrderItemList = forwardRef<OrderItemListHandle, OrderItemListProps>
         data={lines}
         keyExtractor={tileKey}
         renderItem={renderItem}
+        extraData={marked}
         ItemSeparatorComponent={Separator}
         ListHeaderComponent={header}
         ListFooterComponent={footer}

@@ -34,6 +34,8 @@ export interface OrderListItemProps {
   onQuantityChange: (line: OrderItem, value: number) => void;
   /** Absent when the line may not be removed. */
   onRemove?: (itemId: number) => void;
+  /** The line the last scan found. */
+  marked?: boolean;
 }
 
 // A line without sale rules is counted one by one.
@@ -50,6 +52,9 @@ const drafts = new WeakMap<OrderItem, number | null>();
 /** One order line: its product, the editor of the picked quantity, the price and the tick. */
 export const OrderListItem = memo(function OrderListItem({
   line,
+  isAssembled: assembledProp,
+  actualWeight: weightProp,
+  marked = false,
   editable,
   collectable,
   onSetValue,
@@ -69,6 +74,12 @@ export const OrderListItem = memo(function OrderListItem({
     drafts.set(line, value);
     setEntered(value);
   };
+  // A scan ticks or releases the line from outside the tile: what the line now holds is shown.
+  const [seen, setSeen] = useState({ assembled: assembledProp, weight: weightProp });
+  if (seen.assembled !== assembledProp || seen.weight !== weightProp) {
+    setSeen({ assembled: assembledProp, weight: weightProp });
+    if (assembledProp && weightProp !== enteredValue) setEnteredValue(weightProp);
+  }
   const [errorText, setErrorText] = useState<string | null>(null);
   const [imageOpen, setImageOpen] = useState(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -96,7 +107,9 @@ export const OrderListItem = memo(function OrderListItem({
   return (
     <BorderedCard
       style={styles.card}
-      borderColor={editable && !isAssembled ? colors.primary : 'transparent'}
+      borderColor={
+        marked ? colors.strong : editable && !isAssembled ? colors.primary : 'transparent'
+      }
       testID={`line-${id}`}
     >
       {showBarcodeRow ? (

@@ -6,6 +6,7 @@ import { clearFocus } from '../../../../../common/extension/build_context_extens
 import { Drawables } from '../../../../../common/resource/drawables';
 import { Strings } from '../../../../../common/resource/strings';
 import { colors, fonts, fontSizes, radii, spacing } from '../../../../../common/resource/theme';
+import { useLatestCallback } from '../../../../../common/util/use_latest';
 import type { SearchItem } from '../../../../../domain/model/search_item';
 import { AnimatedSwitcher } from './animated_switcher';
 import { SearchItemWidget } from './search_item_widget';
@@ -15,6 +16,8 @@ export interface SearchItemsWidgetProps {
   searchItems: readonly SearchItem[];
   addItemToOrder: (item: SearchItem) => void;
   searchProducts: (text: string) => void | Promise<void>;
+  /** A text to look up as if typed, such as a scanned code that is not in the order. */
+  lookUp?: { text: string; sequence: number } | null;
 }
 
 const blurGraceMs = 200;
@@ -24,11 +27,25 @@ export const SearchItemsWidget = observer(function SearchItemsWidget({
   searchItems,
   addItemToOrder,
   searchProducts,
+  lookUp = null,
 }: SearchItemsWidgetProps) {
   const [focused, setFocused] = useState(false);
+  const [text, setText] = useState('');
+  const [lookedUp, setLookedUp] = useState(lookUp);
+  const search = useLatestCallback(searchProducts);
   const input = useRef<TextInput>(null);
   const blurTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const showPanel = focused && searchItems.length > 0;
+
+  if (lookUp !== lookedUp) {
+    setLookedUp(lookUp);
+    if (lookUp !== null) setText(lookUp.text);
+  }
+  useEffect(() => {
+    if (lookUp === null) return;
+    input.current?.focus();
+    void search(lookUp.text);
+  }, [lookUp, search]);
 
   useEffect(
     () => () => {
@@ -71,7 +88,11 @@ export const SearchItemsWidget = observer(function SearchItemsWidget({
             setFocused(true);
           }}
           onBlur={onBlur}
-          onChangeText={(text) => void searchProducts(text)}
+          value={text}
+          onChangeText={(typed) => {
+            setText(typed);
+            void searchProducts(typed);
+          }}
           returnKeyType="search"
           testID="search-input"
         />

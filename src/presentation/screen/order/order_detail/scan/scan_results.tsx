@@ -1,0 +1,148 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Strings } from '../../../../../common/resource/strings';
+import {
+  colors,
+  fonts,
+  fontSizes,
+  palette,
+  radii,
+  spacing,
+} from '../../../../../common/resource/theme';
+import {
+  feedbackOf,
+  type OrderScanStore,
+  type ScanEntry,
+  type ScanFeedback,
+} from '../../../../../domain/store/order_scan_store';
+import { scanOutcomeText } from './scan_outcome_text';
+
+const feedbackColors: Record<ScanFeedback, string> = {
+  found: palette.brandYellowLight,
+  done: palette.greenLight,
+  wrong: palette.redLight,
+};
+
+const EntryRow = observer(function EntryRow({
+  entry,
+  onUndo,
+}: {
+  entry: ScanEntry;
+  onUndo: (id: number) => void;
+}) {
+  return (
+    <View style={styles.row} testID={`scan-entry-${entry.id}`}>
+      <View style={[styles.dot, { backgroundColor: feedbackColors[feedbackOf(entry.outcome)] }]} />
+      <Text style={[styles.rowText, entry.undone && styles.undone]} numberOfLines={1}>
+        {scanOutcomeText(entry.outcome)}
+      </Text>
+      {entry.undone ? (
+        <Text style={styles.undoneMark}>{Strings.scanUndone}</Text>
+      ) : entry.undoable ? (
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => onUndo(entry.id)}
+          hitSlop={spacing.sm}
+          style={styles.undo}
+          testID={`scan-undo-${entry.id}`}
+        >
+          <Text style={styles.undoText}>{Strings.scanUndo}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+});
+
+/** The last scan's message, and the few before it with a way to take each back. */
+export const ScanResults = observer(function ScanResults({
+  scans,
+  onLookUp,
+}: {
+  scans: OrderScanStore;
+  onLookUp: (code: string) => void;
+}) {
+  const last = scans.lastOutcome;
+  if (last === null) return null;
+  const [, ...earlier] = scans.recentScans;
+  const latest = scans.recentScans[0];
+  return (
+    <View style={styles.box} testID="scan-results">
+      <View
+        style={[styles.banner, { backgroundColor: feedbackColors[feedbackOf(last)] }]}
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        testID="scan-banner"
+      >
+        <Text style={styles.bannerText} testID="scan-message">
+          {scanOutcomeText(last)}
+        </Text>
+        {last.kind === 'not_in_order' ? (
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => onLookUp(last.code)}
+            style={styles.lookUp}
+            testID="scan-look-up"
+          >
+            <Text style={styles.lookUpText}>{Strings.scanLookUp}</Text>
+          </Pressable>
+        ) : null}
+        {latest?.undone === true ? (
+          <Text style={styles.undoneMark}>{Strings.scanUndone}</Text>
+        ) : null}
+        {latest !== undefined && latest.undoable && !latest.undone ? (
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => scans.undo(latest.id)}
+            style={styles.lookUp}
+            testID={`scan-undo-${latest.id}`}
+          >
+            <Text style={styles.lookUpText}>{Strings.scanUndo}</Text>
+          </Pressable>
+        ) : null}
+      </View>
+      {earlier.length > 0 ? (
+        <View testID="recent-scans" accessibilityLabel={Strings.recentScans}>
+          {earlier.map((entry) => (
+            <EntryRow key={entry.id} entry={entry} onUndo={(id) => scans.undo(id)} />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: { gap: spacing.xs, paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    gap: spacing.sm,
+    borderRadius: radii.sm,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+  },
+  bannerText: {
+    flex: 1,
+    minWidth: 160,
+    fontFamily: fonts.semiBold,
+    fontSize: fontSizes.small,
+    color: colors.text,
+  },
+  lookUp: {
+    borderRadius: radii.pill,
+    backgroundColor: colors.strong,
+    paddingHorizontal: spacing.md,
+    minHeight: 36,
+    justifyContent: 'center',
+  },
+  lookUpText: { fontFamily: fonts.semiBold, fontSize: fontSizes.caption, color: colors.onStrong },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, minHeight: 32 },
+  dot: { width: 10, height: 10, borderRadius: 5 },
+  rowText: { flex: 1, fontFamily: fonts.regular, fontSize: fontSizes.caption, color: colors.text },
+  undone: { textDecorationLine: 'line-through', color: colors.textDim },
+  undoneMark: { fontFamily: fonts.medium, fontSize: fontSizes.caption, color: colors.textDim },
+  undo: { minHeight: 32, justifyContent: 'center', paddingHorizontal: spacing.sm },
+  undoText: { fontFamily: fonts.semiBold, fontSize: fontSizes.caption, color: colors.text },
+});
