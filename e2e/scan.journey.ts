@@ -1,0 +1,144 @@
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { expect, test } from '@playwright/test';
+
+import uk from '../assets/translations/uk.json';
+import { freshShop, watchErrors } from './support/app';
+import { chromiumArgs, chromiumExecutable } from './support/chromium';
+import {
+  expectCollected,
+  expectNotCollected,
+  findOrder,
+  isWeighed,
+  shopOrder,
+  type ShopOrderView,
+} from './support/details';
+import { fakeCameraArgs, writeFakeCamera, type Shot } from './support/fake_camera';
+import { tap } from './support/person';
+import {
+  burst,
+  collectable,
+  fill,
+  labelOf,
+  linesOf,
+  logIn,
+  openActiveOrder,
+  strangerTo,
+} from './support/scanning';
+
+const cameraFile = resolve(__dirname, '../.tmp/e2e-fake-camera.y4m');
+mkdirSync(resolve(cameraFile, '..'), { recursive: true });
+// Chromium reads the file when the camera starts, so each journey writes it before that.
+test.use({
+  launchOptions: {
+    executablePath: chromiumExecutable(),
+    args: [...chromiumArgs(), ...fakeCameraArgs(cameraFile)],
+  },
+});
+
+test.beforeEach(freshShop);
+
+const units = (order: ShopOrderView) =>
+  linesOf(order)
+    .filter((l) => !isWeighed(l))
+    .reduce((sum, l) => sum + l.qty, 0);
+
+test('collecting an order by scanning its products and a weight label with the camera', async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  const order = await findOrder(
+    'order in collection with weighed and a few counted units',
+    (o) => collectable(o) && units(o) <= 5,
+  );
+  const stranger = strangerTo(order);
+  const shots: Shot[] = [{ code: null, seconds: 3 }];
+  for (const line of linesOf(order)) {
+    const code = isWeighed(line) ? labelOf(line) : line.barcode;
+    const times = isWeighed(line) ? 1 : line.qty;
+    for (let i = 0; i < times; i++)
+      shots.push({ code, seconds: 1.5 }, { code: null, seconds: 1.5 });
+  }
+  shots.push({ code: stranger, seconds: 2 }, { code: null, seconds: 60 });
+  writeFakeCamera(cameraFile, shots);
+
+  await logIn(page);
+  await openActiveOrder(page, order);
+  const opened = await shopOrder(order.entity_id);
+  await expect(page.getByTestId('progress-goods-counter')).toBeVisible();
+  await tap(page, page.getByTestId('scan-button'));
+  await expect(page.getByTestId('camera-view')).toBeVisible();
+
+  // The camera reads each line in turn; the last code is a product of another order.
+  await expect(page.getByTestId('scan-message')).toContainText(
+    fill(uk.scan_not_in_order, { code: stranger }),
+    { timeout: 40_000 },
+  );
+  for (const line of linesOf(order)) await expectCollected(page, line.item_id);
+  await expect(page.getByTestId('action-button')).toHaveText(uk.order_collected);
+  await page.screenshot({ path: resolve(__dirname, '../.tmp/e2e-results/scan-camera.png') });
+
+  // Scanning, like ticking, tells the server nothing until the order is sent on.
+  expect(await shopOrder(order.entity_id)).toEqual(opened);
+
+  await tap(page, page.getByTestId('camera-close'));
+  await expect(page.getByTestId('camera-view')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('collecting an order with a hardware scanner; a wrong product and a bad check digit are refused', async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  const order = await findOrder('order in collection with weighed and counted lines', collectable);
+  const counted = linesOf(order).find((l) => !isWeighed(l))!;
+  const weighed = linesOf(order).find(isWeighed)!;
+  await logIn(page);
+  await openActiveOrder(page, order);
+  const opened = await shopOrder(order.entity_id);
+  const message = page.getByTestId('scan-message');
+
+  const badCheck = counted.barcode.slice(0, 12) + String((Number(counted.barcode[12]) + 1) % 10);
+  await burst(page, badCheck);
+  await expect(message).toHaveText(
+    fill(uk.scan_unreadable, { code: badCheck, reason: uk.scan_bad_check_digit }),
+  );
+  const stranger = strangerTo(order);
+  await burst(page, stranger);
+  await expect(message).toContainText(fill(uk.scan_not_in_order, { code: stranger }));
+  // Typed at a person's pace, the same digits are no scan.
+  await burst(page, counted.barcode, 150);
+  await expect(message).toContainText(fill(uk.scan_not_in_order, { code: stranger }));
+  await expectNotCollected(page, counted.item_id);
+
+  for (let unit = 1; unit <= counted.qty; unit++) {
+    await burst(page, counted.barcode);
+    if (unit < counted.qty) {
+      await expect(message).toHaveText(
+        fill(uk.scan_counted, { name: counted.name, count: unit, of: counted.qty }),
+      );
+    }
+  }
+  await expect(message).toHaveText(fill(uk.scan_collected, { name: counted.name }));
+  await expectCollected(page, counted.item_id);
+
+  await burst(page, labelOf(weighed));
+  await expect(message).toHaveText(fill(uk.scan_collected, { name: weighed.name }));
+  await expectCollected(page, weighed.item_id);
+
+  // The last scan can be taken back: the weighed line is released again.
+  await tap(page, page.getByTestId('scan-banner').getByRole('button', { name: uk.scan_undo }));
+  await expectNotCollected(page, weighed.item_id);
+  await expect(page.getByTestId('scan-banner')).toContainText(uk.scan_undone);
+
+  for (const line of linesOf(order).filter((l) => l !== counted && l !== weighed)) {
+    const times = isWeighed(line) ? 1 : line.qty;
+    for (let i = 0; i < times; i++)
+      await burst(page, isWeighed(line) ? labelOf(line) : line.barcode);
+    await expectCollected(page, line.item_id);
+  }
+  await burst(page, labelOf(weighed));
+  await expect(page.getByTestId('action-button')).toHaveText(uk.order_collected);
+  expect(await shopOrder(order.entity_id)).toEqual(opened);
+  expect(errors).toEqual([]);
+});
