@@ -166,6 +166,8 @@ const storedDecisions = (orderId: number) => get(GetUnfinishedOrderUseCase).load
 
 const record = (itemId: number, isAssembled: boolean, actualWeight: number) =>
   new UnfinishedOrderItem({ itemId, isAssembled, actualWeight, price: 0 });
+const unsentRemoval = (itemId: number) =>
+  new OrderDecisions({ removedItemIds: [itemId], addedItems: [] });
 
 async function waitFor(condition: () => boolean): Promise<void> {
   for (let i = 0; i < 200 && !condition(); i++) await new Promise((done) => setTimeout(done, 10));
@@ -635,6 +637,7 @@ describe('server actions', () => {
 
     const planted = [record(1, true, 1)];
     await get(SaveUnfinishedOrderUseCase).saveOrder(ids.readyCash, planted);
+    await get(SaveUnfinishedOrderUseCase).saveDecisions(ids.readyCash, unsentRemoval(1));
     const { store: ready } = await opened(ids.readyCash);
     const onDone = jest.fn();
     const issueStart = sent.length;
@@ -646,6 +649,7 @@ describe('server actions', () => {
     expect((await serverOrder(ids.readyCash)).status).toBe('complete');
     await ready.whenProgressSaved();
     expect(await storedProgress(ids.readyCash)).toEqual([]);
+    expect(await storedDecisions(ids.readyCash)).toBeNull();
   });
 
   test('a collect that asks for the popup keeps the record; the payment change after it sends the product once and forgets it', async () => {
@@ -724,6 +728,7 @@ describe('server actions', () => {
       const orderId = ids[which];
       const { store } = await opened(orderId);
       await get(SaveUnfinishedOrderUseCase).saveOrder(orderId, [record(1, true, 1)]);
+      await get(SaveUnfinishedOrderUseCase).saveDecisions(orderId, unsentRemoval(1));
       const onDone = jest.fn();
       const start = sent.length;
 
@@ -749,6 +754,7 @@ describe('server actions', () => {
       ]);
       await store.whenProgressSaved();
       expect(await storedProgress(orderId)).toEqual([]);
+      expect(await storedDecisions(orderId)).toBeNull();
     },
   );
 
