@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { initDatabase } from '../../../core/di/component/database_component';
@@ -15,6 +15,7 @@ import { StoreConfigEntity } from '../../model/local/store_config_entity';
 import { UnfinishedOrderItemEntity } from '../../model/local/unfinished_order_item_entity';
 import { boxPaths, BoxStore } from './box/box_store';
 import { FaultyPort } from './box/testing/faulty_port';
+import { moveRemovesTargetFirst, StepPort } from './box/testing/step_port';
 import { makeTempDir } from './box/testing/temp_dir';
 import { type Database } from './database';
 
@@ -439,6 +440,48 @@ describe('Database', () => {
     expect(secure.items.size).toBe(0);
     expect(await db.loadStoreConfig()).toBeNull();
     expect(await db.loadCustomer()).toBeNull();
+  });
+
+  it('logout on a full disk of a device empties every box, one with a torn tail among them, and a restart finds them empty', async () => {
+    const secure = new MemorySecureStore();
+    let db = await database(secure);
+    await db.saveSession(new SessionEntity({ token: 't', secret: 's' }));
+    await db.saveStoreConfig(storeConfigEntityFixture());
+    await db.saveCustomer(new CustomerEntity({ id: 3, phone: '+380' }));
+    await db.saveUnfinishedOrderItems([item(1, 1)], 1);
+    await db.saveOrderDecisions(decisions([5]), 1);
+    await db.saveFCMToken('push-token');
+    await db.close();
+    const torn = readFileSync(boxPaths(temp.dir, 'customer_box').box);
+    writeFileSync(boxPaths(temp.dir, 'customer_box').box, torn.subarray(0, torn.length - 3));
+
+    // A device's file API cannot shorten a file and its move removes the target first.
+    const step = new StepPort(new NodeFileSystemPort({ nativeTruncate: false }));
+    db = await initDatabase({
+      directory: temp.dir,
+      fileSystem: moveRemovesTargetFirst(step),
+      secureStore: secure,
+      log: () => {},
+    });
+    open.push(db);
+    // One box in use before the disk fills, the others first opened by the logout itself.
+    expect(await db.loadUnfinishedOrderItems(1)).toEqual([item(1, 1)]);
+    step.fullFrom = step.steps;
+    await db.clear();
+    expect(secure.items.size).toBe(0);
+    expect(await db.loadCustomer()).toBeNull();
+    expect(await db.loadUnfinishedOrderItems(1)).toBeNull();
+
+    db = await reopen(db, secure);
+    expect(await db.loadSession()).toBeNull();
+    expect(await db.loadStoreConfig()).toBeNull();
+    expect(await db.loadCustomer()).toBeNull();
+    expect(await db.loadUnfinishedOrderItems(1)).toBeNull();
+    expect(await db.loadOrderDecisions(1)).toBeNull();
+    await db.close();
+    const store = new BoxStore({ directory: temp.dir, fileSystem: new NodeFileSystemPort() });
+    expect(await (await store.openBox('fcm_token_box')).get('fcm_token_key')).toBe('push-token');
+    await store.close();
   });
 
   describe('with secure storage', () => {
