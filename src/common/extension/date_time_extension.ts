@@ -24,8 +24,9 @@ function daysInMonth(year: number, month: number): number {
 }
 
 /**
- * Parses an ISO-8601 date and time. A blank may stand for the "T"; a text without a zone is
- * the shop's local time, which is the device's. The one reading for timers and list order. Returns null when the text is not such a date-time or names an impossible one.
+ * Parses an ISO-8601 date and time. A blank may stand for the "T"; a text without a zone is the
+ * shop's local time, which is the device's: the one reading for timers and for list order. Returns
+ * null when the text is not such a date-time or names an impossible one.
  */
 export function parseDateTime(text: string | null | undefined): Date | null {
   if (text === null || text === undefined) return null;
