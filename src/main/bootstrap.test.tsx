@@ -53,7 +53,7 @@ describe('start-up', () => {
     expect(authorizationStatus.isAuthorized).toBe(true);
     render(<Application authorizationStatus={authorizationStatus} />);
     await waitFor(() => expect(currentRoute()).toBe('home'));
-    expect(screen.getByTestId('home-screen')).toBeTruthy();
+    expect(await screen.findByTestId('home-screen')).toBeTruthy();
     await act(() => get(Database).clear());
   });
 });

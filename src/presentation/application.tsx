@@ -12,7 +12,7 @@ import { buildTheme, useAppFonts } from '../common/resource/theme';
 // The same key the notification handler navigates with.
 import { navigatorKey } from '../core/navigation/navigator';
 import { notifyNavigatorObservers } from '../core/navigation/navigator_observers';
-import { AppNavigator } from '../core/navigation/route_manager';
+import { AppNavigator, HomeScreen } from '../core/navigation/route_manager';
 import type { RouteName } from '../core/navigation/routes';
 import type { AuthorizationStatus } from '../main/authorization_status';
 import { GestureRoot } from './widget/gesture_root';
@@ -24,9 +24,12 @@ export function Application({ authorizationStatus }: { authorizationStatus: Auth
   const [fontsLoaded, fontError] = useAppFonts();
   const [theme] = useState(buildTheme);
   // Fixed for the life of the process: a later login or logout moves by navigation instead.
-  const [initialRoute] = useState<RouteName>(() =>
-    authorizationStatus.isAuthorized ? 'home' : 'phone-input',
-  );
+  const [initialRoute] = useState<RouteName>(() => {
+    if (!authorizationStatus.isAuthorized) return 'phone-input';
+    // Fetched while the fonts load.
+    HomeScreen.preload();
+    return 'home';
+  });
   if (fontError !== null) console.error('Fonts could not be loaded', fontError);
   const ready = fontsLoaded || fontError !== null;
   return (

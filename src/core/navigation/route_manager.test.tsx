@@ -3,7 +3,6 @@ import { Easing } from 'react-native';
 
 import { PhoneInputScreen } from '../../presentation/screen/authentication/phone_input/phone_input_screen';
 import { OtpInputScreen } from '../../presentation/screen/authentication/otp_input/otp_input_screen';
-import { HomeScreen } from '../../presentation/screen/home/home_screen';
 import {
   canGoBack,
   navigatorKey,
@@ -20,7 +19,7 @@ import {
   OtpInputScreenArguments,
 } from './route_arguments';
 import type { RouteName } from './routes';
-import { generateRoute, OrderDetailsScreen } from './route_manager';
+import { generateRoute, HomeScreen, OrderDetailsScreen } from './route_manager';
 import { renderAppNavigatorAtHome } from './testing/app_navigator_harness';
 
 // The navigator's mechanics are under test here, not the screens: stand-ins keep it free of

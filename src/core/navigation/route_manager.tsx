@@ -3,7 +3,6 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 
 import { PhoneInputScreen } from '../../presentation/screen/authentication/phone_input/phone_input_screen';
 import { OtpInputScreen } from '../../presentation/screen/authentication/otp_input/otp_input_screen';
-import { HomeScreen } from '../../presentation/screen/home/home_screen';
 import { lazyScreen } from '../../presentation/widget/lazy_screen';
 import { stackScreenListeners, type RouteParams } from './navigator';
 import { buildPageRouteSlideUpTransition, buildStandardPageRoute } from './page_route_transition';
@@ -21,6 +20,12 @@ export interface PageRoute {
   page: ReactElement;
   options: StackNavigationOptions;
 }
+
+// A start shows either the login or the home screen: the home screen, with its tabs and lists,
+// comes in a file of its own, asked for as soon as a stored session makes it the first screen.
+export const HomeScreen = lazyScreen(() =>
+  import('../../presentation/screen/home/home_screen').then((module) => module.HomeScreen),
+);
 
 // The details screen (with its dialogs and barcodes) is not needed to start the app.
 export const OrderDetailsScreen = lazyScreen(() =>

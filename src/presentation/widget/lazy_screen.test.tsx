@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { lazyScreen } from './lazy_screen';
@@ -31,5 +31,28 @@ describe('lazyScreen', () => {
     expect(await screen.findByText('order 15')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
     error.mockRestore();
+  });
+
+  test('a preload fetches the code once, ahead of the screen', async () => {
+    const load = jest.fn(() => Promise.resolve(Loaded));
+    const Screen = lazyScreen(load);
+    Screen.preload();
+    Screen.preload();
+    render(<Screen label="order 15" />);
+    expect(await screen.findByText('order 15')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failed preload is fetched again when the screen is drawn', async () => {
+    const load = jest
+      .fn<Promise<typeof Loaded>, []>()
+      .mockRejectedValueOnce(new Error('Loading chunk failed'))
+      .mockResolvedValue(Loaded);
+    const Screen = lazyScreen(load);
+    Screen.preload();
+    await act(() => Promise.resolve());
+    render(<Screen label="order 15" />);
+    expect(await screen.findByText('order 15')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -34,18 +34,28 @@ class LoadFailureBoundary extends Component<
   }
 }
 
+/** A screen component whose code can be asked for before it is first shown. */
+export type LazyScreen<P extends object> = ComponentType<P> & {
+  /** Starts fetching the code; a failure is left for the screen to show when it is drawn. */
+  preload(): void;
+};
+
 /**
- * A screen whose code is fetched the first time it is shown (in browsers, its own file of the
- * build). While it loads the page stays blank with a spinner; when the fetch fails the screen
- * says so and offers to try again.
+ * A screen whose code is fetched the first time it is shown, or preloaded (in browsers, its own
+ * file of the build). While it loads the page stays blank with a spinner; when the fetch fails
+ * the screen says so and offers to try again.
  */
-export function lazyScreen<P extends object>(
-  load: () => Promise<ComponentType<P>>,
-): ComponentType<P> {
-  const fresh = () => lazy(async () => ({ default: await load() }));
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let pending: Promise<ComponentType<P>> | null = null;
+  const fetchOnce = () =>
+    (pending ??= load().catch((error: unknown) => {
+      pending = null;
+      throw error;
+    }));
+  const fresh = () => lazy(async () => ({ default: await fetchOnce() }));
   // A failed fetch stays failed inside React.lazy; a retry needs a new one.
   let Loaded = fresh();
-  return function LazyScreen(props: P) {
+  function LazyScreen(props: P) {
     const [attempt, setAttempt] = useState(0);
     return (
       <LoadFailureBoundary
@@ -66,7 +76,11 @@ export function lazyScreen<P extends object>(
         </Suspense>
       </LoadFailureBoundary>
     );
+  }
+  LazyScreen.preload = () => {
+    fetchOnce().catch(() => undefined);
   };
+  return LazyScreen;
 }
 
 const styles = StyleSheet.create({
