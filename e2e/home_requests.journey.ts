@@ -2,13 +2,14 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { createRequest } from '../server/test_client';
 import { baseUrl, freshShop, logIn, pushRegistered, watchErrors } from './support/app';
+import { tap } from './support/person';
 
 test.beforeEach(freshShop);
 
 // Card backgrounds of the three countdown stages.
-const GREEN = 'rgb(76, 217, 100)';
+const GREEN = 'rgb(30, 126, 52)';
 const YELLOW = 'rgb(255, 218, 2)';
-const RED = 'rgb(255, 101, 101)';
+const RED = 'rgb(204, 51, 51)';
 
 const card = (page: Page, incrementId: string) => page.getByTestId(`request-card-${incrementId}`);
 const allCards = (page: Page) => page.locator('[data-testid^="request-card-"]');
@@ -66,13 +67,13 @@ test('accepting a request removes its card and moves it to the active orders', a
   await expect(badgeCount(page, 'orders')).toHaveText(/^[1-9]\d*$/);
   const orders = Number(await badgeCount(page, 'orders').textContent());
 
-  await page.getByTestId(`accept-request-${request.incrementId}`).click();
+  await tap(page, page.getByTestId(`accept-request-${request.incrementId}`));
 
   await expect(card(page, request.incrementId)).toHaveCount(0);
   await expect(allCards(page)).toHaveCount(requests - 1);
   await expect(badgeCount(page, 'requests')).toHaveText(String(requests - 1));
   await expect(badgeCount(page, 'orders')).toHaveText(String(orders + 1));
-  await page.getByTestId('tab-orders').click();
+  await tap(page, page.getByTestId('tab-orders'));
   await expect(page.getByTestId(`active-order-${request.incrementId}`)).toBeVisible();
 });
 
@@ -84,7 +85,7 @@ test('a new request pushed while the orders tab is open brings the requests tab 
   await registered;
   await expect(badgeCount(page, 'requests')).toHaveText(/^[1-9]\d*$/);
   const before = Number(await badgeCount(page, 'requests').textContent());
-  await page.getByTestId('tab-orders').click();
+  await tap(page, page.getByTestId('tab-orders'));
   await expect(page.getByTestId('orders-screen')).toBeVisible();
   await expect(page.getByTestId('requests-screen')).toBeHidden();
 
@@ -115,7 +116,7 @@ test.describe('screenshots of the home tabs', () => {
       await page.setViewportSize({ width: size.width, height: size.height });
       await logIn(page);
       for (const { tab, page: index, ready } of tabs) {
-        await page.getByTestId(`tab-${tab}`).click();
+        await tap(page, page.getByTestId(`tab-${tab}`));
         const shown = page.getByTestId(`fade-page-${index}`);
         await expect(shown.locator(ready).first()).toBeVisible();
         await expect(shown).toHaveCSS('opacity', '1');

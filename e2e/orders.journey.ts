@@ -4,7 +4,8 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import uk from '../assets/translations/uk.json';
 import storeConfig from '../server/fixtures/store_config.json';
 import { getOrder } from '../server/test_client';
-import { baseUrl, freshShop, logIn, watchErrors } from './support/app';
+import { baseUrl, freshShop, logIn, replaceText, watchErrors } from './support/app';
+import { tap } from './support/person';
 
 test.beforeEach(freshShop);
 
@@ -55,7 +56,7 @@ function allAnswers(page: Page): Promise<Record<ListName, WireOrder[]>> {
 }
 
 async function openOrdersTab(page: Page): Promise<void> {
-  await page.getByTestId('tab-orders').click();
+  await tap(page, page.getByTestId('tab-orders'));
   await expect(page.getByTestId('orders-screen')).toBeVisible();
 }
 
@@ -120,7 +121,7 @@ test('the three tabs count the lists the shop holds, and each page shows its ord
   await expect
     .poll(() => shownNumbers(page, 'active-order-'))
     .toEqual(numbers(oldestFirst(active)));
-  await tab(page, 'deferred').click();
+  await tap(page, tab(page, 'deferred'));
   await expect(page.getByTestId(`scheduled-order-${scheduled[0]!.increment_id}`)).toBeInViewport();
   await expect.poll(() => shownNumbers(page, 'scheduled-order-')).toEqual(numbers(scheduled));
   expect(errors).toEqual([]);
@@ -179,7 +180,7 @@ test('starting to collect an order opens its details only once the shop has take
       await route.fallback();
     }
   });
-  await button.click();
+  await tap(page, button);
   const sheet = page.getByTestId('error-message');
   await expect(sheet).toBeVisible();
   expect(dropped).toBe(1);
@@ -188,7 +189,7 @@ test('starting to collect an order opens its details only once the shop has take
 
   // The retry sends the change again; this time the details open and the lists reload.
   const reload = listAnswer(page, 'active');
-  await page.getByTestId('error-message-button').click();
+  await tap(page, page.getByTestId('error-message-button'));
   await expect.poll(async () => (await getOrder(baseUrl(), order.entity_id)).status).toBe(PACKING);
   const reloaded = await reload;
   expect(reloaded.find((o) => o.entity_id === order.entity_id)?.status).toBe(PACKING);
@@ -210,7 +211,7 @@ test("the ready page shows the shop's list reversed and searches it by number an
   const { ready } = await answers;
   expect(ready.length).toBeGreaterThan(2);
   await openOrdersTab(page);
-  await tab(page, 'ready').click();
+  await tap(page, tab(page, 'ready'));
 
   const input = page.getByTestId('ready-search-input');
   const clear = page.getByTestId('ready-search-clear');
@@ -223,24 +224,24 @@ test("the ready page shows the shop's list reversed and searches it by number an
 
   // By order number: the whole number of one order finds only that one.
   const target = ready[1]!;
-  await input.fill(target.increment_id);
+  await replaceText(page, input, target.increment_id);
   await expectShown([target]);
   await expect(clear).toBeVisible();
 
   // By phone digits: the last four digits of a customer's number, with its punctuation ignored.
   const digits = target.shipping_customer_info.telephone.replace(/[()+-]/g, '');
   const tail = digits.slice(-4);
-  await input.fill(tail);
+  await replaceText(page, input, tail);
   await expectShown(ready.filter((o) => matches(o, tail)));
 
   // Digits that run across the blank between the code and the number find nothing: only the
   // search field stays.
   const [, code, first] = /\((\d{3})\)\s*(\d)/.exec(target.shipping_customer_info.telephone) ?? [];
-  await input.fill(`${code}${first}`);
+  await replaceText(page, input, `${code}${first}`);
   await expectShown([]);
   await expect(input).toBeVisible();
 
-  await clear.click();
+  await tap(page, clear);
   await expect(input).toHaveValue('');
   await expectShown(ready);
   await expect(clear).toBeHidden();
@@ -290,7 +291,7 @@ test("a scheduled order's collect reminder comes up at its minute and counts dow
   await page.clock.runFor(3_000);
   await expect(time).toHaveText(secondsText(seconds(before ?? '') - 3));
 
-  await page.getByTestId('collect-reminder-ok').click();
+  await tap(page, page.getByTestId('collect-reminder-ok'));
   // The sheet slides away on the page's (paused) animation clock.
   await page.clock.runFor(1_000);
   await expect(sheet).toHaveCount(0);
@@ -316,7 +317,7 @@ test.describe('screens of the orders tab', () => {
     for (const [orientation, size] of sizes) {
       await page.setViewportSize(size);
       for (const [key, prefix] of pages) {
-        await tab(page, key).click();
+        await tap(page, tab(page, key));
         await expect(page.locator(`[data-testid^="${prefix}2"]`).first()).toBeInViewport();
         if (key === 'current') {
           // The countdowns are filled at their first tick.

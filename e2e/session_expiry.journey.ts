@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import { createRequest, failNext } from '../server/test_client';
 import { baseUrl, enterPhoneAndCode, freshShop, openInFreshTab } from './support/app';
+import { tap } from './support/person';
 
 test.beforeEach(freshShop);
 
@@ -15,13 +16,13 @@ test('an expired session leads through the error sheet to the phone screen, with
   await expect(accept).toBeVisible();
   // The session runs out while the manager works: the next action is refused.
   await failNext(baseUrl(), '401', 50);
-  await accept.click();
+  await tap(page, accept);
 
   const sheet = page.getByTestId('error-message');
   await expect(sheet).toBeVisible();
   await expect(sheet).toContainText('Сеанс завершився');
   await failNext(baseUrl(), '401', 0);
-  await page.getByTestId('error-message-button').click();
+  await tap(page, page.getByTestId('error-message-button'));
 
   await expect(page.getByTestId('phone-input')).toBeVisible();
   await expect(page.getByTestId('home-screen')).toHaveCount(0);

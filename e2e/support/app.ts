@@ -1,7 +1,8 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 import { DEMO_PHONE_DIGITS, resetShop } from '../../server/test_client';
 import { FIXED_CODE } from './global_setup';
+import { tap, typeInto } from './person';
 
 export function baseUrl(): string {
   const url = process.env.E2E_BASE_URL;
@@ -22,9 +23,9 @@ export async function logIn(page: Page, digits = DEMO_PHONE_DIGITS): Promise<voi
 
 /** Types the phone and the fixed code on the already open phone screen. */
 export async function enterPhoneAndCode(page: Page, digits = DEMO_PHONE_DIGITS): Promise<void> {
-  await page.getByTestId('phone-input').pressSequentially(digits);
-  await page.getByTestId('get-sms-button').click();
-  await page.getByTestId('otp-input').pressSequentially(FIXED_CODE);
+  await typeInto(page, page.getByTestId('phone-input'), digits);
+  await tap(page, page.getByTestId('get-sms-button'));
+  await typeInto(page, page.getByTestId('otp-input'), FIXED_CODE);
   await expect(page.getByTestId('phone-input')).toHaveCount(0);
   await expect(page.getByTestId('otp-input')).toHaveCount(0);
 }
@@ -62,4 +63,12 @@ export function watchErrors(page: Page): string[] {
   });
   page.on('pageerror', (error) => errors.push(error.message));
   return errors;
+}
+
+/** Taps a field, selects what it holds and types `text` over it, as a person edits a field. */
+export async function replaceText(page: Page, field: Locator, text: string): Promise<void> {
+  await typeInto(page, field, '');
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.press('Backspace');
+  if (text !== '') await page.keyboard.type(text, { delay: 10 });
 }

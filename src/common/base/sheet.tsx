@@ -22,6 +22,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Strings } from '../resource/strings';
 import { colors, sheetCorners } from '../resource/theme';
 
 export interface SheetOptions {
@@ -297,7 +298,8 @@ function SheetView({
           onPress={() => {
             if (dismissible) entry.close(undefined);
           }}
-          accessibilityLabel="dismiss"
+          accessibilityRole="button"
+          accessibilityLabel={Strings.closeScreen}
         />
       </Animated.View>
       <Animated.View

@@ -29,6 +29,10 @@ export class Strings {
     return tr('additional_payment_not_successful');
   }
 
+  static get addProduct(): string {
+    return tr('add_product');
+  }
+
   static get appName(): string {
     return tr('app_name');
   }
@@ -53,6 +57,10 @@ export class Strings {
     return tr('auth_error_description');
   }
 
+  static get back(): string {
+    return tr('back');
+  }
+
   static get badGatewayError(): string {
     return tr('bad_gateway_error');
   }
@@ -65,6 +73,10 @@ export class Strings {
     return tr('call_center_status');
   }
 
+  static get callClient(): string {
+    return tr('call_client');
+  }
+
   static get cancelOrderDescription(): string {
     return tr('cancel_order_description');
   }
@@ -75,6 +87,10 @@ export class Strings {
 
   static get clientComment(): string {
     return tr('client_comment');
+  }
+
+  static get closeScreen(): string {
+    return tr('close_screen');
   }
 
   static get codeFromSms(): string {
@@ -133,6 +149,10 @@ export class Strings {
     return tr('current');
   }
 
+  static get decrease(): string {
+    return tr('decrease');
+  }
+
   static get deferred(): string {
     return tr('deferred');
   }
@@ -185,6 +205,10 @@ export class Strings {
     return tr('immediately_accept');
   }
 
+  static get increase(): string {
+    return tr('increase');
+  }
+
   static get insufficientFunds(): string {
     return tr('insufficient_funds');
   }
@@ -195,6 +219,10 @@ export class Strings {
 
   static get kg(): string {
     return tr('kg');
+  }
+
+  static get loading(): string {
+    return tr('loading');
   }
 
   static get login(): string {
@@ -349,6 +377,10 @@ export class Strings {
     return tr('remainder');
   }
 
+  static get removeProduct(): string {
+    return tr('remove_product');
+  }
+
   static get requests(): string {
     return tr('requests');
   }
@@ -363,6 +395,10 @@ export class Strings {
 
   static get search(): string {
     return tr('search');
+  }
+
+  static get sendComment(): string {
+    return tr('send_comment');
   }
 
   static get sendGoodsToPlaces(): string {

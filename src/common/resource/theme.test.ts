@@ -1,3 +1,4 @@
+import { TimerEnum } from '../util/timer_enum';
 import { argbToColor, buildTheme, createMaterialColor, type SwatchKey } from './theme';
 
 describe('createMaterialColor', () => {
@@ -48,6 +49,39 @@ test('the theme paints pages white and uses the brand swatch', () => {
   const theme = buildTheme();
   expect(theme.navigation.colors.background).toBe('#FFFFFF');
   expect(theme.primarySwatch[500]).toBe(0xffffda02);
-  expect(theme.colors.cursor).toBe(argbToColor(0xff8e8e93));
-  expect(theme.colors.danger).toBe(argbToColor(0xffff6565));
+  expect(theme.colors.cursor).toBe(argbToColor(0xff6e6e73));
+  expect(theme.colors.danger).toBe(argbToColor(0xffcc3333));
+});
+
+describe('texts and icons can be read on what they are drawn on', () => {
+  const channel = (hex: string, at: number) => {
+    const c = parseInt(hex.slice(at, at + 2), 16) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  const luminance = (hex: string) =>
+    0.2126 * channel(hex, 1) + 0.7152 * channel(hex, 3) + 0.0722 * channel(hex, 5);
+  const contrast = (a: string, b: string) => {
+    const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+    return (light + 0.05) / (dark + 0.05);
+  };
+  const { colors } = buildTheme();
+  const stages = TimerEnum.values.map(
+    (stage) => [String(stage), argbToColor(stage.contentColor), argbToColor(stage.color)] as const,
+  );
+
+  test.each<readonly [string, string, string]>([
+    ['text', colors.text, colors.background],
+    ['dim text', colors.textDim, colors.background],
+    ['dim text on grey fills', colors.textDim, colors.surfaceDim],
+    ['dim text on pale yellow', colors.textDim, colors.surfaceAccent],
+    ['text on the brand colour', colors.onPrimary, colors.primary],
+    ['text on dark buttons', colors.onStrong, colors.strong],
+    ['text on danger', colors.onDanger, colors.danger],
+    ['danger text', colors.danger, colors.background],
+    ['text on success', colors.textInverse, colors.success],
+    ['text on the toast', colors.onToast, colors.toast],
+    ...stages,
+  ])('%s: at least 4.5:1', (_, foreground, background) => {
+    expect(contrast(foreground, background)).toBeGreaterThanOrEqual(4.5);
+  });
 });

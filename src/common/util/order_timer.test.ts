@@ -91,7 +91,7 @@ test('TimerEnum members keep their order, colours and icons', () => {
   ]);
   expect(rows).toEqual([
     ['TimerEnum.half', 0, 0xffffda02, 'timer_half', 0xfffff08c, 0xff000000],
-    ['TimerEnum.third', 1, 0xff4cd964, 'timer_third', 0xffc0f2c8, 0xffffffff],
-    ['TimerEnum.full', 2, 0xffff6565, 'timer', 0xffffb2b2, 0xffffffff],
+    ['TimerEnum.third', 1, 0xff1e7e34, 'timer_third', 0xffc0f2c8, 0xffffffff],
+    ['TimerEnum.full', 2, 0xffcc3333, 'timer', 0xffffb2b2, 0xffffffff],
   ]);
 });

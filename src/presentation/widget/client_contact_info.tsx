@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Drawables } from '../../common/resource/drawables';
 import { Strings } from '../../common/resource/strings';
 import { colors, fonts, fontSizes, spacing } from '../../common/resource/theme';
 import { UrlLauncher } from '../../common/util/url_launcher';
+import { IconButton } from './icon_button';
 
 export interface ClientContactInfoProps {
   firstname: string;
@@ -34,15 +35,12 @@ export function ClientContactInfo({
           {`${lastname} ${firstname}`}
         </Text>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={telephone}
+      <IconButton
+        icon={Drawables.getImage('phone', color !== undefined ? { tint: color } : undefined)}
+        label={`${Strings.callClient} ${telephone}`}
         onPress={call}
-        hitSlop={spacing.sm}
         testID="client-phone"
-      >
-        {Drawables.getImage('phone', color !== undefined ? { tint: color } : undefined)}
-      </Pressable>
+      />
     </View>
   );
 }

@@ -9,6 +9,8 @@ export interface CommonNetworkImageProps {
   url: string;
   width?: number;
   height?: number;
+  /** The text alternative: what the picture shows, usually the product's name. */
+  label: string;
   testID?: string;
 }
 
@@ -21,13 +23,21 @@ export function CommonNetworkImage({
   url,
   width = defaultSize,
   height = defaultSize,
+  label,
   testID = 'network-image',
 }: CommonNetworkImageProps) {
   // Keyed by url, so a recycled tile with another product starts loading afresh.
   const [load, setLoad] = useState<{ url: string; state: LoadState }>({ url, state: 'loading' });
   const state: LoadState = url === '' ? 'failed' : load.url === url ? load.state : 'loading';
   return (
-    <View style={[styles.box, { width, height }]} testID={testID}>
+    // One name for the picture, whether the photo or the placeholder is showing.
+    <View
+      style={[styles.box, { width, height }]}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={label}
+      testID={testID}
+    >
       {state !== 'loaded' ? (
         <View style={StyleSheet.absoluteFill} testID={`${testID}-placeholder`}>
           {Drawables.getImage('image_placeholder', { width, height })}
@@ -39,6 +49,7 @@ export function CommonNetworkImage({
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           cachePolicy="memory-disk"
+          accessibilityLabel=""
           onLoad={() => setLoad({ url, state: 'loaded' })}
           onError={() => setLoad({ url, state: 'failed' })}
           testID={`${testID}-image`}

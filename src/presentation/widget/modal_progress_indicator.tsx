@@ -1,5 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { Strings } from '../../common/resource/strings';
 import { colors, radii, spacing } from '../../common/resource/theme';
 
 /** While `inProgress`: a dark barrier that swallows every touch, with a spinner in the middle. */
@@ -10,11 +11,14 @@ export function ModalProgressIndicator({ inProgress }: { inProgress: boolean }) 
       testID="modal-progress-indicator"
       style={styles.barrier}
       onStartShouldSetResponder={() => true}
-      accessibilityRole="progressbar"
       accessibilityViewIsModal
     >
       <View style={styles.box}>
-        <ActivityIndicator size="large" color={colors.primary} />
+        <ActivityIndicator
+          size="large"
+          color={colors.primary}
+          accessibilityLabel={Strings.loading}
+        />
       </View>
     </View>
   );

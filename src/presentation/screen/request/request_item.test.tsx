@@ -64,9 +64,9 @@ const background = (id: string) =>
   (StyleSheet.flatten(card(id).props.style) as { backgroundColor?: string }).backgroundColor;
 
 // Colours as the animation writes them.
-const green = 'rgba(76, 217, 100, 1)';
+const green = 'rgba(30, 126, 52, 1)';
 const yellow = 'rgba(255, 218, 2, 1)';
-const red = 'rgba(255, 101, 101, 1)';
+const red = 'rgba(204, 51, 51, 1)';
 
 beforeEach(() => {
   jest.useFakeTimers({ now });

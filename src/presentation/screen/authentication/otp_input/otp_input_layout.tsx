@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { BaseLayout, useStore } from '../../../../common/base/base_screen';
@@ -14,6 +14,7 @@ import { FormattedTextInput } from '../../../widget/formatted_text_input';
 import { RoundedButton } from '../../../widget/rounded_button';
 import { authStyles } from '../auth_styles';
 import { AuthorizationFrame } from '../authorization_frame';
+import { IconButton } from '../../../widget/icon_button';
 
 const twoDigits = (value: number) => String(value).padStart(2, '0');
 
@@ -58,14 +59,12 @@ export const OtpInputLayout = observer(function OtpInputLayout({
       appBar={
         <DefaultAppBar
           leading={
-            <Pressable
-              testID="otp-back"
-              accessibilityRole="button"
-              hitSlop={spacing.sm}
+            <IconButton
+              icon={Drawables.getImage('arrow_left')}
+              label={Strings.back}
               onPress={pop}
-            >
-              {Drawables.getImage('arrow_left')}
-            </Pressable>
+              testID="otp-back"
+            />
           }
         />
       }
@@ -84,7 +83,9 @@ export const OtpInputLayout = observer(function OtpInputLayout({
                 cursorColor={colors.cursor}
                 keyboardType="phone-pad"
                 inputMode="numeric"
-                autoComplete="sms-otp"
+                accessibilityLabel={Strings.codeFromSms}
+                // Browsers know the one-time code by its HTML name.
+                autoComplete={Platform.OS === 'web' ? 'one-time-code' : 'sms-otp'}
                 textContentType="oneTimeCode"
                 autoFocus
               />

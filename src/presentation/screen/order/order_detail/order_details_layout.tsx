@@ -2,7 +2,6 @@ import { NavigationContext, NavigationRouteContext } from '@react-navigation/nat
 import { observer } from 'mobx-react-lite';
 import { useCallback, useContext, useEffect, useRef, useState, type ReactElement } from 'react';
 import {
-  Pressable,
   ScrollView,
   StyleSheet,
   View,
@@ -37,6 +36,7 @@ import { OrderStatusRow } from './widget/order_status_row';
 import { PriceWidget } from './widget/price_widget';
 import { SearchItemsWidget } from './widget/search_items_widget';
 import { PullToRefresh } from '../../../widget/pull_to_refresh';
+import { IconButton } from '../../../widget/icon_button';
 
 /** From this window width on, the summary and the lines stand side by side. */
 export const wideLayoutMinWidth = 900;
@@ -112,14 +112,12 @@ export const OrderDetailsLayout = observer(function OrderDetailsLayout() {
       <DefaultAppBar
         title={title}
         leading={
-          <Pressable
+          <IconButton
+            icon={Drawables.getImage('cross')}
+            label={Strings.closeScreen}
             onPress={() => void flows.onClose()}
-            accessibilityRole="button"
-            hitSlop={spacing.sm}
             testID="details-close"
-          >
-            {Drawables.getImage('cross')}
-          </Pressable>
+          />
         }
         actions={
           <View style={styles.actions}>
@@ -129,14 +127,16 @@ export const OrderDetailsLayout = observer(function OrderDetailsLayout() {
               onPress={() => scanning.setCameraOpen(!scanning.cameraOpen)}
             />
             {store.needShowTrash ? (
-              <Pressable
+              <IconButton
+                icon={Drawables.getImage('trash')}
+                label={
+                  store.order?.statusType === StatusType.disassemble
+                    ? Strings.disassembleOrder
+                    : Strings.rejectOrder
+                }
                 onPress={() => void flows.onTrash()}
-                accessibilityRole="button"
-                hitSlop={spacing.sm}
                 testID="details-trash"
-              >
-                {Drawables.getImage('trash')}
-              </Pressable>
+              />
             ) : null}
           </View>
         }

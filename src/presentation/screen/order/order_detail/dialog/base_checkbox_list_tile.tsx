@@ -42,6 +42,8 @@ export function BaseCheckboxListTile<T>({
       onPress={() => onChange(value)}
       accessibilityRole="radio"
       accessibilityState={{ selected, checked: selected }}
+      // Screen readers need the state of every radio, not only of the chosen one.
+      aria-checked={selected}
       testID={testID}
     >
       <Animated.View style={[styles.box, { backgroundColor, borderColor }]}>

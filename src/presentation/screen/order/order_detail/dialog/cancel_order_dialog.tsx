@@ -16,6 +16,7 @@ import { AnimatedSwitcher } from '../widget/animated_switcher';
 import { BaseCheckboxListTile } from './base_checkbox_list_tile';
 import { CancelOrderResult } from './cancel_order_result';
 import { dialogStyles, primaryButton } from './dialog_styles';
+import { IconButton } from '../../../../widget/icon_button';
 
 /** The reason type whose cancel needs the manager's own words. */
 export const commentedReasonType = 'default';
@@ -94,14 +95,12 @@ export function CancelOrderDialog({
         <Pressable onPress={clearFocusOutsideFields} accessible={false} style={dialogStyles.body}>
           <View style={styles.titleRow}>
             <Text style={[dialogStyles.title, styles.title]}>{Strings.rejectOrder}</Text>
-            <Pressable
+            <IconButton
+              icon={Drawables.getImage('cross_rounded')}
+              label={Strings.closeScreen}
               onPress={() => close()}
-              accessibilityRole="button"
-              hitSlop={spacing.sm}
               testID="cancel-close"
-            >
-              {Drawables.getImage('cross_rounded')}
-            </Pressable>
+            />
           </View>
           <CommentColumn title={Strings.attension} body={Strings.cancelOrderDescription} />
           {reasons.map((reason) => (

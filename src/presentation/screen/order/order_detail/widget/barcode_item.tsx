@@ -1,10 +1,12 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
 
 import { Drawables } from '../../../../../common/resource/drawables';
 import { colors, fonts, fontSizes, spacing } from '../../../../../common/resource/theme';
 import { ean13Pattern } from './barcode_bars';
+import { Strings } from '../../../../../common/resource/strings';
+import { IconButton } from '../../../../widget/icon_button';
 
 const barcodeHeight = 28;
 const moduleWidth = 1.2;
@@ -56,15 +58,13 @@ export function BarcodeItem({ barcode, isBonus, onRemove, removeTestID }: Barcod
         ) : null}
         <View style={styles.space} />
         {onRemove !== undefined ? (
-          <Pressable
+          <IconButton
+            icon={Drawables.getImage('cross')}
+            label={Strings.removeProduct}
             onPress={onRemove}
             style={styles.remove}
-            hitSlop={spacing.sm}
-            accessibilityRole="button"
             testID={removeTestID}
-          >
-            {Drawables.getImage('cross')}
-          </Pressable>
+          />
         ) : null}
       </View>
       <View style={styles.divider} />

@@ -59,7 +59,8 @@ export function CommentTile({ comment, needShowError, onAnswer }: CommentTilePro
 const styles = StyleSheet.create({
   column: { gap: spacing.sm },
   title: { fontFamily: fonts.bold, fontSize: fontSizes.small, color: colors.text },
-  date: { fontFamily: fonts.regular, fontSize: fontSizes.caption, color: colors.textDim },
+  // The dim grey of white pages is too faint on the pale red card.
+  date: { fontFamily: fonts.regular, fontSize: fontSizes.caption, color: palette.grey800 },
   text: { fontFamily: fonts.regular, fontSize: fontSizes.small, color: colors.text },
   badge: {
     alignSelf: 'flex-start',

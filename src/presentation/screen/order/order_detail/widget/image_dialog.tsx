@@ -1,17 +1,21 @@
 import { Image } from 'expo-image';
-import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Modal, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Drawables } from '../../../../../common/resource/drawables';
 import { colors, radii, spacing } from '../../../../../common/resource/theme';
+import { Strings } from '../../../../../common/resource/strings';
+import { IconButton } from '../../../../widget/icon_button';
 
 export interface ImageDialogProps {
   url: string;
+  /** What the photo shows, for screen readers. */
+  label: string;
   visible: boolean;
   onClose: () => void;
 }
 
 /** The product image enlarged to the screen's width over a dark barrier. */
-export function ImageDialog({ url, visible, onClose }: ImageDialogProps) {
+export function ImageDialog({ url, label, visible, onClose }: ImageDialogProps) {
   const { width } = useWindowDimensions();
   const side = width - 2 * spacing.lg;
   return (
@@ -22,16 +26,16 @@ export function ImageDialog({ url, visible, onClose }: ImageDialogProps) {
             source={{ uri: url }}
             style={{ width: side, height: side }}
             contentFit="contain"
+            accessibilityLabel={label}
             cachePolicy="memory-disk"
           />
-          <Pressable
+          <IconButton
+            icon={Drawables.getImage('cross_rounded')}
+            label={Strings.closeScreen}
             onPress={onClose}
-            accessibilityRole="button"
             style={styles.close}
             testID="image-dialog-close"
-          >
-            {Drawables.getImage('cross_rounded')}
-          </Pressable>
+          />
         </View>
       </View>
     </Modal>

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { parseDateTime } from '../../../../../common/extension/date_time_extension';
 import { Drawables } from '../../../../../common/resource/drawables';
@@ -9,6 +9,7 @@ import { colors, fonts, fontSizes, radii, spacing } from '../../../../../common/
 import { DateUtil } from '../../../../../common/util/date_util';
 import type { ManagerComment } from '../../../../../domain/model/manager_comment';
 import { CommentCard } from '../../../../widget/comment_card';
+import { IconButton } from '../../../../widget/icon_button';
 
 export type SendIconTint = 'black' | 'grey' | 'yellow';
 
@@ -95,16 +96,14 @@ export const ManagerComments = observer(function ManagerComments({
           style={styles.input}
           testID="manager-comment-input"
         />
-        <Pressable
+        <IconButton
+          icon={Drawables.getImage('send', { tint: tintColors[tint] })}
+          label={Strings.sendComment}
           onPress={send}
-          style={styles.send}
-          accessibilityRole="button"
           accessibilityValue={{ text: tint }}
-          hitSlop={spacing.sm}
+          style={styles.send}
           testID="manager-comment-send"
-        >
-          {Drawables.getImage('send', { tint: tintColors[tint] })}
-        </Pressable>
+        />
       </View>
     </View>
   );

@@ -121,8 +121,12 @@ export const OrderListItem = memo(function OrderListItem({
         />
       ) : null}
       <View style={styles.productRow}>
-        <Pressable onPress={() => setImageOpen(true)} accessibilityRole="imagebutton">
-          <CommonNetworkImage url={line.image} width={64} height={64} />
+        <Pressable
+          onPress={() => setImageOpen(true)}
+          accessibilityRole="imagebutton"
+          accessibilityLabel={line.name}
+        >
+          <CommonNetworkImage url={line.image} width={64} height={64} label={line.name} />
         </Pressable>
         <View style={styles.texts}>
           <Text style={styles.name} numberOfLines={3} ellipsizeMode="tail">
@@ -185,7 +189,12 @@ export const OrderListItem = memo(function OrderListItem({
         </View>
       </View>
       {imageOpen ? (
-        <ImageDialog url={line.image} visible onClose={() => setImageOpen(false)} />
+        <ImageDialog
+          url={line.image}
+          label={line.name}
+          visible
+          onClose={() => setImageOpen(false)}
+        />
       ) : null}
     </BorderedCard>
   );

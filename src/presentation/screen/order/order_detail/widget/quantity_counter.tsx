@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { toActualType } from '../../../../../common/extension/number_extension';
 import { colors, fonts, fontSizes, spacing } from '../../../../../common/resource/theme';
 import { RoundedIconButton } from '../../../../widget/rounded_button';
+import { Strings } from '../../../../../common/resource/strings';
 
 export interface QuantityCounterProps {
   initialQuantity: number;
@@ -47,9 +48,9 @@ export function QuantityCounter({
     <View style={styles.row}>
       <RoundedIconButton
         icon={<Sign sign="−" />}
-        size={40}
+        size={44}
         onPress={canLower ? () => change(quantity - step) : null}
-        accessibilityLabel="minus"
+        accessibilityLabel={Strings.decrease}
         testID={minusTestID ?? `${testIDPrefix}-minus`}
       />
       <Text style={styles.value} testID={valueTestID ?? `${testIDPrefix}-value`}>
@@ -57,9 +58,9 @@ export function QuantityCounter({
       </Text>
       <RoundedIconButton
         icon={<Sign sign="+" />}
-        size={40}
+        size={44}
         onPress={canRaise ? () => change(quantity + step) : null}
-        accessibilityLabel="plus"
+        accessibilityLabel={Strings.increase}
         testID={plusTestID ?? `${testIDPrefix}-plus`}
       />
     </View>

@@ -1,16 +1,18 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Drawables } from '../../../../../common/resource/drawables';
+import { Strings } from '../../../../../common/resource/strings';
 import { colors, fonts, fontSizes, radii, spacing } from '../../../../../common/resource/theme';
 import { Amount } from '../../../../../common/util/amount';
 import type { SearchItem } from '../../../../../domain/model/search_item';
 import { CommonNetworkImage } from '../../../../widget/common_network_image';
+import { minTouchSize } from '../../../../widget/icon_button';
 
 /** One product found by the search, with the button that adds it to the order. */
 export function SearchItemWidget({ item, onAdd }: { item: SearchItem; onAdd: () => void }) {
   return (
     <View style={styles.row}>
-      <CommonNetworkImage url={item.image} width={48} height={48} />
+      <CommonNetworkImage url={item.image} width={48} height={48} label={item.name} />
       <View style={styles.texts}>
         <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
           {item.name}
@@ -27,10 +29,12 @@ export function SearchItemWidget({ item, onAdd }: { item: SearchItem; onAdd: () 
         onPress={onAdd}
         style={styles.add}
         accessibilityRole="button"
-        accessibilityLabel={item.name}
+        accessibilityLabel={`${Strings.addProduct}: ${item.name}`}
         testID={`search-result-${item.id}`}
       >
-        {Drawables.getImage('plus', { tint: colors.onStrong })}
+        <View style={styles.addCircle}>
+          {Drawables.getImage('plus', { tint: colors.onStrong })}
+        </View>
       </Pressable>
     </View>
   );
@@ -43,6 +47,12 @@ const styles = StyleSheet.create({
   priceWhole: { fontFamily: fonts.bold, fontSize: fontSizes.body },
   priceFraction: { fontSize: fontSizes.caption, marginTop: 1 },
   add: {
+    width: minTouchSize,
+    height: minTouchSize,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  addCircle: {
     width: 36,
     height: 36,
     borderRadius: radii.pill,
