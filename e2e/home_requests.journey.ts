@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { createRequest } from '../server/test_client';
+import { expectNoSeriousViolations } from './support/accessibility';
 import { baseUrl, freshShop, logIn, pushRegistered, watchErrors } from './support/app';
 import { tap } from './support/person';
 
@@ -39,6 +40,8 @@ test('the requests tab shows every request coloured by its countdown, and their 
   await expect(page.getByTestId(`immediately-accept-${red.incrementId}`)).toBeVisible();
   await expect(page.getByTestId(`immediately-accept-${yellow.incrementId}`)).toHaveCount(0);
   await expect(card(page, red.incrementId)).toContainText(`#${red.incrementId}`);
+  // Every stage's texts, timers and buttons read on their card.
+  await expectNoSeriousViolations(page, 'the requests tab');
 
   // The seeded requests are listed too, and the badge counts every card.
   const shown = await allCards(page).count();

@@ -4,6 +4,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import uk from '../assets/translations/uk.json';
 import storeConfig from '../server/fixtures/store_config.json';
 import { getOrder } from '../server/test_client';
+import { expectNoSeriousViolations } from './support/accessibility';
 import { baseUrl, freshShop, logIn, replaceText, watchErrors } from './support/app';
 import { tap } from './support/person';
 
@@ -121,9 +122,14 @@ test('the three tabs count the lists the shop holds, and each page shows its ord
   await expect
     .poll(() => shownNumbers(page, 'active-order-'))
     .toEqual(numbers(oldestFirst(active)));
+  await expectNoSeriousViolations(page, 'the active orders');
+  await tap(page, tab(page, 'ready'));
+  await expect(page.getByTestId(`ready-order-${ready.at(-1)!.increment_id}`)).toBeInViewport();
+  await expectNoSeriousViolations(page, 'the ready orders');
   await tap(page, tab(page, 'deferred'));
   await expect(page.getByTestId(`scheduled-order-${scheduled[0]!.increment_id}`)).toBeInViewport();
   await expect.poll(() => shownNumbers(page, 'scheduled-order-')).toEqual(numbers(scheduled));
+  await expectNoSeriousViolations(page, 'the scheduled orders');
   expect(errors).toEqual([]);
 });
 
