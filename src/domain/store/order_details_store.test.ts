@@ -52,6 +52,7 @@ interface Seeded {
   packingOnline: number;
   readyOnline: number;
   readyCash: number;
+  disassemble: number;
 }
 let ids: Seeded;
 
@@ -82,6 +83,7 @@ async function findSeededOrders(): Promise<Seeded> {
     packingOnline: pick('packing', 'tranzzo'),
     readyOnline: pick('ready_to_issue', 'tranzzo'),
     readyCash: pick('ready_to_issue', 'cashondelivery'),
+    disassemble: pick('disassemble', 'cardondelivery'),
   };
 }
 
@@ -757,6 +759,21 @@ describe('server actions', () => {
       expect(await storedDecisions(orderId)).toBeNull();
     },
   );
+
+  test('taking apart an order sent to disassembly cancels it and forgets what was kept for it', async () => {
+    const { store } = await opened(ids.disassemble);
+    await get(SaveUnfinishedOrderUseCase).saveOrder(ids.disassemble, [record(1, true, 1)]);
+    await get(SaveUnfinishedOrderUseCase).saveDecisions(ids.disassemble, unsentRemoval(1));
+    const onDone = jest.fn();
+
+    await store.rejectOrder(onDone, ids.disassemble);
+
+    expect(onDone).toHaveBeenCalledTimes(1);
+    expect((await serverOrder(ids.disassemble)).status).toBe('canceled');
+    await store.whenProgressSaved();
+    expect(await storedProgress(ids.disassemble)).toEqual([]);
+    expect(await storedDecisions(ids.disassemble)).toBeNull();
+  });
 
   test('answering the second of three comments keeps its place, clears the error and reloads', async () => {
     const third = await addCallCenterComment(env.server.url, ids.readyCash, 'Передзвоніть клієнту');
