@@ -43,8 +43,10 @@ export class OrderDetailsChanges {
 
   /**
    * After a reload, the changes still to send: accepted ones are now part of the server's lines.
-   * A removal whose line is already gone has nothing left to do; `lostRemovals` counts those
-   * that were never sent, since the server's order changed under them.
+   * A product the server's order already holds was taken by an earlier collect whose answer was
+   * lost, and sending it again would add it twice. A removal whose line is already gone has nothing
+   * left to do; `lostRemovals` counts those that were never sent, since the server's order changed
+   * under them.
    */
   stillToSend(
     addedItems: readonly OrderItem[],
@@ -52,12 +54,14 @@ export class OrderDetailsChanges {
     serverLines: readonly OrderItem[],
   ): { addedItems: OrderItem[]; deletedItems: number[]; lostRemovals: number } {
     const serverLineIds = new Set(serverLines.map((line) => line.itemId));
+    const serverProductIds = new Set(serverLines.map((line) => line.productId));
     const unsent = this.unsent(addedItems, deletedItems);
     const deleted = unsent.removedItemIds.filter((itemId) => serverLineIds.has(itemId));
     this.sentAdditions.clear();
     this.sentRemovals.clear();
     return {
-      addedItems: [...unsent.addedItems],
+      // An added product's line id is its product id.
+      addedItems: unsent.addedItems.filter((item) => !serverProductIds.has(item.itemId)),
       deletedItems: deleted,
       lostRemovals: unsent.removedItemIds.length - deleted.length,
     };

@@ -519,6 +519,35 @@ describe('collection progress on the device', () => {
     expect(sent[start]?.query).toContain('products: []');
   });
 
+  test('a kept product that the server took though its answer was lost is not added twice', async () => {
+    const { store, errors } = await opened(ids.packingCash);
+    const product = await productNotIn(store, 'Капуста');
+    store.addItemToOrder(product);
+    for (const line of [...store.orderItems, ...store.addedItems]) tick(store, line, line.qty);
+    await store.whenProgressSaved();
+    // The shop adds the product, but the answer never reaches the device.
+    afterAnswer = (query) => {
+      if (rootOf(query) !== ADD) return;
+      afterAnswer = null;
+      throw new BadGatewayError({ message: 'the connection dropped' });
+    };
+    await store.collectOrder(jest.fn());
+    expect(errors).toHaveLength(1);
+    await store.whenProgressSaved();
+
+    const { store: reopened } = await opened(ids.packingCash);
+    expect(reopened.addedItems).toEqual([]);
+    expect(reopened.orderItems.filter((l) => l.productId === product.id)).toHaveLength(1);
+    expect(currentToast()).toBeNull();
+    for (const line of reopened.orderItems) tick(reopened, line, line.qty);
+    const start = sent.length;
+    await reopened.collectOrder(jest.fn());
+    expect(rootsSent(start)).toEqual([ADD, EDIT]);
+    expect(sent[start]?.query).toContain('products: []');
+    const onServer = await serverOrder(ids.packingCash);
+    expect(onServer.items.filter((i) => i.product_id === product.id)).toHaveLength(1);
+  });
+
   test('kept work on lines the server has since taken away is dropped once, with a notice', async () => {
     const order = await get(GetOrderUseCase).loadOrder(ids.packingCash);
     const [a, b, c] = order.items;
