@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 
 import { BaseStore } from '../../common/base/base_store';
 import { showToast } from '../../common/extension/build_context_extension';
@@ -123,6 +123,10 @@ export class OrderDetailsStore extends BaseStore {
         orderItems: observable.shallow,
         addedItems: observable.shallow,
         deletedItems: observable.shallow,
+        // Computed, so that a tick redraws what shows them only when they change.
+        totalCollected: computed,
+        allOrderItemLength: computed,
+        isCollected: computed,
         onChangedOrder: action('_OrderDetailsStore.onChangedOrder'),
         addItemToOrder: action('_OrderDetailsStore.addItemToOrder'),
         removeOrderItem: action('_OrderDetailsStore.removeOrderItem'),

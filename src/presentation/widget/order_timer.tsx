@@ -1,5 +1,12 @@
-import { memo, useEffect, useMemo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type ViewStyle,
+} from 'react-native';
 
 import {
   decisionDeadline,
@@ -87,6 +94,49 @@ export function CountdownText({ countdown }: { countdown: DecisionCountdown }) {
   return useCountdownPart(countdown, readText, listenText);
 }
 
+// Texts of one shape ("00:00", "-0 год. 00 хв.") are about equally wide: tabular digits where the
+// font has them, and a little slack for the fonts whose "1" is narrower.
+const readShape = (countdown: DecisionCountdown) => countdown.timerText.replace(/[0-9]/g, '0');
+
+// A box of a fixed size whose content changes is laid out on its own, without its card.
+const fixedBox = (Platform.OS === 'web' ? { contain: 'strict' } : {}) as ViewStyle;
+
+const shapeSlack = 2;
+
+interface PinnedSize {
+  shape: string;
+  width: number;
+  height: number;
+}
+
+/**
+ * Holds the countdown text in a box pinned to the size its shape first took, so that a tick
+ * changes no size around it. It redraws only when the shape changes; the text leaf does the rest.
+ */
+function CountdownBox({
+  countdown,
+  children,
+}: {
+  countdown: DecisionCountdown;
+  children: ReactNode;
+}) {
+  const shape = useCountdownPart(countdown, readShape, listenText);
+  const [pinned, setPinned] = useState<PinnedSize | null>(null);
+  const fits = pinned !== null && pinned.shape === shape;
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setPinned({ shape, width: Math.ceil(width) + shapeSlack, height: Math.ceil(height) });
+  };
+  return (
+    <View
+      style={fits ? [fixedBox, { width: pinned.width, height: pinned.height }] : null}
+      onLayout={fits ? undefined : onLayout}
+    >
+      {children}
+    </View>
+  );
+}
+
 export interface OrderTimerProps {
   timerEnum: TimerEnum;
   /** The countdown text, or the live countdown whose text the pill keeps up to date. */
@@ -108,9 +158,17 @@ export const OrderTimer = memo(function OrderTimer({
       accessibilityLabel={timerEnum.name}
     >
       {Drawables.getImage(timerEnum.icon, { tint: content })}
-      <Text style={[styles.text, { color: content }]} testID={`${testID}-text`}>
-        {typeof timerText === 'string' ? timerText : <CountdownText countdown={timerText} />}
-      </Text>
+      {typeof timerText === 'string' ? (
+        <Text style={[styles.text, { color: content }]} testID={`${testID}-text`}>
+          {timerText}
+        </Text>
+      ) : (
+        <CountdownBox countdown={timerText}>
+          <Text style={[styles.text, styles.digits, { color: content }]} testID={`${testID}-text`}>
+            <CountdownText countdown={timerText} />
+          </Text>
+        </CountdownBox>
+      )}
     </View>
   );
 });
@@ -185,4 +243,5 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xs,
   },
   text: { fontFamily: fonts.bold, fontSize: fontSizes.small },
+  digits: { fontVariant: ['tabular-nums'] },
 });

@@ -93,6 +93,8 @@ export const ActiveOrdersLayout = observer(function ActiveOrdersLayout({
         alwaysBounceVertical
         refreshControl={refreshControl}
         contentContainerStyle={styles.list}
+        // Two screens either side: every mounted card's countdown ticks.
+        windowSize={5}
         renderItem={({ item }) => (
           <View style={[styles.cell, { width: `${100 / columns}%` }]}>
             <ActiveOrderItem

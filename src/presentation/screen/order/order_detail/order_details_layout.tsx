@@ -1,6 +1,14 @@
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useContext, useEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  forwardRef,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -31,7 +39,11 @@ import { DetailsScrollContext, useKeyboardLift } from './widget/details_scroll';
 import { GoodsCounterWithStatus } from './widget/goods_counter_with_status';
 import { ManagerComments } from './widget/manager_comments';
 import { OrderActionButton } from './widget/order_action_button';
-import { OrderItemList, type OrderItemListHandle } from './widget/order_item_list';
+import {
+  OrderItemList,
+  type OrderItemListHandle,
+  type OrderItemListProps,
+} from './widget/order_item_list';
 import { OrderStatusRow } from './widget/order_status_row';
 import { PriceWidget } from './widget/price_widget';
 import { SearchItemsWidget } from './widget/search_items_widget';
@@ -51,6 +63,48 @@ interface Positions {
 }
 
 const y = (event: LayoutChangeEvent) => event.nativeEvent.layout.y;
+
+// The parts that change while lines are collected read the store themselves, so a tick or a
+// step redraws them and the line's tile, not the whole screen.
+const TotalPrice = observer(function TotalPrice({
+  store,
+  appliedBonusAmount,
+}: {
+  store: OrderDetailsStore;
+  appliedBonusAmount: number;
+}) {
+  return <PriceWidget totalPrice={store.totalPrice} appliedBonusAmount={appliedBonusAmount} />;
+});
+
+const CollectProgress = observer(function CollectProgress({
+  store,
+  statusType,
+  onPress,
+}: {
+  store: OrderDetailsStore;
+  statusType: StatusType;
+  onPress: () => void;
+}) {
+  return (
+    <OrderActionButton
+      isCollected={store.isCollected}
+      totalCollected={store.totalCollected}
+      allOrderItemLength={store.allOrderItemLength}
+      statusType={statusType}
+      onPress={onPress}
+    />
+  );
+});
+
+const StoreLines = observer(
+  forwardRef<OrderItemListHandle, Omit<OrderItemListProps, 'lines'> & { store: OrderDetailsStore }>(
+    function StoreLines({ store, ...props }, ref) {
+      return (
+        <OrderItemList ref={ref} lines={[...store.orderItems, ...store.addedItems]} {...props} />
+      );
+    },
+  ),
+);
 
 export const OrderDetailsLayout = observer(function OrderDetailsLayout() {
   const store = useStore(OrderDetailsStore);
@@ -166,11 +220,7 @@ export const OrderDetailsLayout = observer(function OrderDetailsLayout() {
         hasUnrespondedComments={order.hasUnrespondedComments}
         statusLabel={order.statusLabel}
       />,
-      <PriceWidget
-        key="price"
-        totalPrice={store.totalPrice}
-        appliedBonusAmount={order.appliedBonusAmount}
-      />,
+      <TotalPrice key="price" store={store} appliedBonusAmount={order.appliedBonusAmount} />,
       <ClientContactInfo
         key="recipient"
         firstname={order.shippingCustomerInfo.firstname}
@@ -219,19 +269,13 @@ export const OrderDetailsLayout = observer(function OrderDetailsLayout() {
       </View>
     );
     const action = (
-      <OrderActionButton
-        isCollected={store.isCollected}
-        totalCollected={store.totalCollected}
-        allOrderItemLength={store.allOrderItemLength}
-        statusType={status}
-        onPress={() => void flows.onAction()}
-      />
+      <CollectProgress store={store} statusType={status} onPress={() => void flows.onAction()} />
     );
     const lineList = (header: ReactElement) => (
       <DetailsScrollContext.Provider value={linesLift.scroll}>
-        <OrderItemList
+        <StoreLines
           ref={lines}
-          lines={[...store.orderItems, ...store.addedItems]}
+          store={store}
           editable={!isReadyStatuses(status)}
           collectable={status !== StatusType.disassemble}
           onRemove={onRemove}
