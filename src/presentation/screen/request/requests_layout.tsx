@@ -1,5 +1,6 @@
 import { memo, useCallback, useState } from 'react';
 import {
+  Platform,
   ScrollView,
   StyleSheet,
   View,
@@ -8,6 +9,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ViewStyle,
 } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
@@ -97,6 +99,12 @@ interface RequestCellProps {
   onHeight: (id: number, height: number) => void;
 }
 
+// Every card stays in the page; the browser skips laying out and painting those off screen, so
+// a second's tick redraws only what is on screen. The size they last had holds their place.
+const offScreenSkipped = (
+  Platform.OS === 'web' ? { contentVisibility: 'auto', containIntrinsicSize: 'auto 220px' } : {}
+) as ViewStyle;
+
 const RequestCell = memo(function RequestCell({
   order,
   width,
@@ -112,7 +120,7 @@ const RequestCell = memo(function RequestCell({
     [onHeight, id],
   );
   return (
-    <View style={[styles.cell, { width }]} onLayout={onLayout}>
+    <View style={[styles.cell, offScreenSkipped, { width }]} onLayout={onLayout}>
       <PageVisibility visible={near}>
         <RequestItem
           order={order}
