@@ -36,17 +36,17 @@ class ExpoFileSystemPort implements FileSystemPort {
 
   append(path: string, bytes: Uint8Array): Promise<void> {
     try {
-      this.appendNow(path, bytes);
+      this.appendNow(path, bytes, bytes.length);
       return Promise.resolve();
     } catch (error) {
       return Promise.reject(error instanceof Error ? error : new Error(String(error)));
     }
   }
 
-  appendNow(path: string, bytes: Uint8Array): void {
+  appendNow(path: string, bytes: Uint8Array, length: number): void {
     const file = new File(path);
     if (!file.exists) file.create({ intermediates: true });
-    file.write(bytes, { append: true });
+    file.write(length === bytes.length ? bytes : bytes.subarray(0, length), { append: true });
   }
 
   writeFile(path: string, bytes: Uint8Array): Promise<void> {

@@ -3,7 +3,17 @@
 // Lock: an exclusive lock file created with the 'wx' flag and holding the owner's pid. A lock file
 // whose pid is no longer running (or is unreadable) is stale and taken over; a live pid refuses the
 // opening. Two processes taking over the same stale lock in the very same moment are not told apart.
-import { closeSync, openSync, promises as fsp, writeSync } from 'node:fs';
+import {
+  closeSync,
+  mkdirSync,
+  openSync,
+  promises as fsp,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -21,8 +31,21 @@ export interface NodeFileSystemOptions {
 
 const locksHeldHere = new Set<string>();
 
-function isMissing(error: unknown): boolean {
-  return (error as NodeJS.ErrnoException | null)?.code === 'ENOENT';
+/** The result of a synchronous call as a promise, a thrown error as its rejection. */
+function settled<T>(run: () => T): Promise<T> {
+  try {
+    return Promise.resolve(run());
+  } catch (error) {
+    return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+  }
+}
+
+function readOwner(file: string): string {
+  try {
+    return readFileSync(file, 'utf8');
+  } catch {
+    return '';
+  }
 }
 
 function isRunning(pid: number): boolean {
@@ -37,6 +60,8 @@ function isRunning(pid: number): boolean {
 export class NodeFileSystemPort implements FileSystemPort {
   // Appends are the hot path: one descriptor per file stays open, and the write is synchronous, which
   // costs a few microseconds here where a promise round trip through the thread pool costs fifty.
+  // The small calls of opening a box (checks, the lock, moves) are synchronous for the same reason,
+  // as they are on devices; whole-file reads and writes go through the thread pool.
   private readonly appendHandles = new Map<string, number>();
   readonly truncate?: (file: string, length: number) => Promise<void>;
 
@@ -45,14 +70,8 @@ export class NodeFileSystemPort implements FileSystemPort {
       this.truncate = (file, length) => fsp.truncate(file, length);
   }
 
-  async exists(file: string): Promise<boolean> {
-    try {
-      await fsp.stat(file);
-      return true;
-    } catch (error) {
-      if (isMissing(error)) return false;
-      throw error;
-    }
+  exists(file: string): Promise<boolean> {
+    return settled(() => statSync(file, { throwIfNoEntry: false }) !== undefined);
   }
 
   async readFile(file: string): Promise<Uint8Array> {
@@ -77,87 +96,93 @@ export class NodeFileSystemPort implements FileSystemPort {
   }
 
   append(file: string, bytes: Uint8Array): Promise<void> {
-    try {
-      this.appendNow(file, bytes);
-      return Promise.resolve();
-    } catch (error) {
-      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
-    }
+    return settled(() => this.appendNow(file, bytes, bytes.length));
   }
 
-  appendNow(file: string, bytes: Uint8Array): void {
+  appendNow(file: string, bytes: Uint8Array, length: number): void {
     let fd = this.appendHandles.get(file);
     if (fd === undefined) {
       fd = openSync(file, 'a');
       this.appendHandles.set(file, fd);
     }
     let done = 0;
-    while (done < bytes.length) done += writeSync(fd, bytes, done, bytes.length - done);
+    while (done < length) done += writeSync(fd, bytes, done, length - done);
   }
 
   async writeFile(file: string, bytes: Uint8Array): Promise<void> {
     await fsp.writeFile(file, bytes);
   }
 
-  async rename(from: string, to: string): Promise<void> {
-    await this.closeHandle(from);
-    await this.closeHandle(to);
-    await fsp.rename(from, to);
+  rename(from: string, to: string): Promise<void> {
+    return settled(() => {
+      this.closeHandle(from);
+      this.closeHandle(to);
+      renameSync(from, to);
+    });
   }
 
-  async delete(file: string): Promise<void> {
-    await this.closeHandle(file);
-    await fsp.rm(file, { force: true });
+  delete(file: string): Promise<void> {
+    return settled(() => {
+      this.closeHandle(file);
+      rmSync(file, { force: true });
+    });
   }
 
-  async mkdirs(directory: string): Promise<void> {
-    await fsp.mkdir(directory, { recursive: true });
+  mkdirs(directory: string): Promise<void> {
+    return settled(() => {
+      mkdirSync(directory, { recursive: true });
+    });
   }
 
-  async lock(file: string): Promise<FileLock> {
+  lock(file: string): Promise<FileLock> {
+    return settled(() => this.lockNow(file));
+  }
+
+  private lockNow(file: string): FileLock {
     if (locksHeldHere.has(file)) {
       throw new BoxLockedError(`${file} is already locked by this process.`);
     }
     for (let attempt = 0; attempt < 3; attempt++) {
       try {
-        const handle = await fsp.open(file, 'wx');
+        const fd = openSync(file, 'wx');
         try {
-          await handle.writeFile(String(process.pid));
+          writeSync(fd, String(process.pid));
         } finally {
-          await handle.close();
+          closeSync(fd);
         }
         locksHeldHere.add(file);
         return { release: () => this.releaseLock(file) };
       } catch (error) {
         if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
       }
-      const owner = Number.parseInt(await fsp.readFile(file, 'utf8').catch(() => ''), 10);
+      const owner = Number.parseInt(readOwner(file), 10);
       if (Number.isInteger(owner) && owner !== process.pid && isRunning(owner)) {
         throw new BoxLockedError(`${file} is locked by running process ${owner}.`);
       }
-      await fsp.rm(file, { force: true });
+      rmSync(file, { force: true });
     }
     throw new BoxLockedError(`${file} could not be locked.`);
   }
 
-  private async releaseLock(file: string): Promise<void> {
-    if (!locksHeldHere.delete(file)) return;
-    await this.closeAll();
-    await fsp.rm(file, { force: true });
+  private releaseLock(file: string): Promise<void> {
+    return settled(() => {
+      if (!locksHeldHere.delete(file)) return;
+      this.closeHandles();
+      rmSync(file, { force: true });
+    });
   }
 
-  private closeHandle(file: string): Promise<void> {
+  private closeHandle(file: string): void {
     const fd = this.appendHandles.get(file);
     if (fd !== undefined) {
       this.appendHandles.delete(file);
       closeSync(fd);
     }
-    return Promise.resolve();
   }
 
   /** Closes every cached handle; they reopen on the next append. */
-  async closeAll(): Promise<void> {
-    await Promise.all([...this.appendHandles.keys()].map((file) => this.closeHandle(file)));
+  private closeHandles(): void {
+    for (const file of [...this.appendHandles.keys()]) this.closeHandle(file);
   }
 }
 

@@ -217,6 +217,21 @@ describe('stored records', () => {
     expect(decode(bytes)).toEqual(new CustomerEntity({ id: 5, phone: '+380' }));
   });
 
+  it('takes a field given twice from its last occurrence, whether the first was right or wrong', () => {
+    const later = recordBytes(36, [
+      [0, 'five'],
+      [1, '+380'],
+      [0, 5],
+    ]);
+    expect(decode(later)).toEqual(new CustomerEntity({ id: 5, phone: '+380' }));
+    const spoilt = recordBytes(36, [
+      [0, 5],
+      [1, '+380'],
+      [1, null],
+    ]);
+    expect(() => decode(spoilt)).toThrow(/field 1 \(phone\).*found null/);
+  });
+
   test.each<[string, [number, unknown][], RegExp]>([
     ['a required field absent', [[0, 5]], /field 1 \(phone\).*found nothing/],
     [

@@ -23,7 +23,9 @@ export interface FieldWriter {
 
 export interface FieldReader {
   readByte: () => number;
-  readTypedValue: () => { kind: StoredValueKind; value: unknown };
+  /** The payload of a value whose type byte was just read with `readByte`. */
+  readPayload: (typeByte: number) => unknown;
+  kindOf: (typeByte: number) => StoredValueKind;
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -102,6 +104,13 @@ function typeName(type: FieldType): string {
   return type.kind === 'integerList' ? 'a list of integers' : `a ${type.kind}`;
 }
 
+interface ReadLayout {
+  /** Position in `fields` by field number. */
+  readonly slots: readonly (number | undefined)[];
+  /** Every field name, in the order of `fields`, holding undefined. */
+  readonly template: Readonly<Record<string, undefined>>;
+}
+
 /**
  * Writes the fields in the order of `fields` and reads them in any order, by number.
  * Unknown numbers are skipped; a required field that is absent or of another type fails the read.
@@ -113,41 +122,72 @@ export abstract class RecordAdapter<T extends object> {
   protected abstract build(values: Record<string, unknown>): T;
 
   readonly write = (writer: FieldWriter, record: T): void => {
-    // Checked before writing, so that nothing unreadable reaches a file.
-    for (const field of this.fields) {
+    // Each field is checked as it is written: the box drops a frame whose encoding throws, so nothing
+    // unreadable reaches a file.
+    const fields = this.fields;
+    writer.writeByte(fields.length);
+    for (let slot = 0; slot < fields.length; slot++) {
+      const field = fields[slot]!;
       const value = record[field.name];
-      if ((value === null || value === undefined) && field.nullable) continue;
-      if (!matches(field.type, value)) throw this.typeError(field, describe(value));
-    }
-    writer.writeByte(this.fields.length);
-    for (const field of this.fields) {
+      if (value === null || value === undefined) {
+        if (!field.nullable) throw this.typeError(field, describe(value));
+      } else if (!matches(field.type, value)) {
+        throw this.typeError(field, describe(value));
+      }
       writer.writeByte(field.no);
-      writer.writeValue(record[field.name] ?? null);
+      writer.writeValue(value ?? null);
     }
   };
 
+  /** Built on the first read, once the subclass has set `fields`. */
+  private layout: ReadLayout | undefined;
+
+  // Opening a box reads every record of its file, so a read makes only its values object, copied
+  // from a template of the record's shape so that no store adds a property.
   readonly read = (reader: FieldReader): T => {
+    const fields = this.fields;
+    const { slots, template } = (this.layout ??= this.makeLayout());
     const count = reader.readByte();
-    const byNumber: ({ kind: StoredValueKind; value: unknown } | undefined)[] = [];
+    const values: Record<string, unknown> = { ...template };
+    // Why the last occurrence of a field cannot be used, when one could not.
+    let refused: (string | undefined)[] | undefined;
     for (let i = 0; i < count; i++) {
-      const no = reader.readByte();
-      byNumber[no] = reader.readTypedValue();
+      const slot = slots[reader.readByte()];
+      const typeByte = reader.readByte();
+      const value = reader.readPayload(typeByte);
+      if (slot === undefined) continue;
+      const field = fields[slot]!;
+      const kind = reader.kindOf(typeByte);
+      let refusal: string | undefined;
+      if (kind === 'null') {
+        if (!field.nullable) refusal = 'null';
+      } else if (!kindMatches(field.type, kind) || !matches(field.type, value)) {
+        refusal = kind;
+      }
+      values[field.name] = kind === 'null' ? null : value;
+      if (refusal !== undefined) (refused ??= [])[slot] = refusal;
+      else if (refused !== undefined) refused[slot] = undefined;
     }
-    const values: Record<string, unknown> = {};
-    for (const field of this.fields) {
-      const stored = byNumber[field.no];
-      if (stored === undefined || stored.kind === 'null') {
-        if (!field.nullable) throw this.typeError(field, stored === undefined ? 'nothing' : 'null');
-        values[field.name] = null;
-        continue;
-      }
-      if (!kindMatches(field.type, stored.kind) || !matches(field.type, stored.value)) {
-        throw this.typeError(field, stored.kind);
-      }
-      values[field.name] = stored.value;
+    for (let slot = 0; slot < fields.length; slot++) {
+      const field = fields[slot]!;
+      const refusal = refused?.[slot];
+      if (refusal !== undefined) throw this.typeError(field, refusal);
+      if (values[field.name] !== undefined) continue;
+      if (!field.nullable) throw this.typeError(field, 'nothing');
+      values[field.name] = null;
     }
     return this.build(values);
   };
+
+  private makeLayout(): ReadLayout {
+    const slots: (number | undefined)[] = [];
+    const template: Record<string, undefined> = {};
+    this.fields.forEach((field, slot) => {
+      slots[field.no] = slot;
+      template[field.name] = undefined;
+    });
+    return { slots, template };
+  }
 
   private typeError(field: FieldDefinition<T>, found: string): TypeError {
     return new TypeError(

@@ -99,7 +99,7 @@ export class Box {
     try {
       end = replayFrames(reader, (key, deleted, value, offset, length) => {
         if (deleted) index.remove(key);
-        else index.set(key, { value, offset, length });
+        else index.put(key, { value, offset, length });
         decodedEnd = offset + length;
       });
     } catch (error) {
@@ -136,8 +136,7 @@ export class Box {
   }
 
   put(key: BoxKey, value: unknown): Promise<void> {
-    const changes = [putChange(key, value)];
-    return this.run(() => this.write(changes));
+    return this.queue.runWith(this.putOne, key, value);
   }
 
   putAll(entries: Iterable<readonly [BoxKey, unknown]>): Promise<void> {
@@ -203,21 +202,45 @@ export class Box {
     if (this.closed) throw new BoxClosedError(`Box "${this.name}" is closed.`);
   }
 
+  /**
+   * The common write, one key put, without the bookkeeping of a batch. A synchronous append happens
+   * in the caller's turn, so nothing can read the index between it and the index update: the index
+   * changes only once the frame is in the file, and a failed append has nothing to restore.
+   */
+  private readonly putOne = (key: BoxKey, value: unknown): void | Promise<void> => {
+    const writer = this.writer;
+    writer.reset();
+    const length = writeFrame(writer, key, { deleted: false, value });
+    if (this.tailNeedsCut || !this.file.appendsNow) {
+      const change = putChange(key, value);
+      change.length = length;
+      return this.writeLater([change], writer.peek());
+    }
+    try {
+      this.file.appendNow(writer.bytes, writer.length);
+    } catch (error) {
+      return this.appendFailed(error);
+    }
+    const offset = this.writePosition;
+    this.index.put(key, { value, offset, length });
+    return this.appended(offset + length);
+  };
+
   /** Finishes in the caller's turn when the port appends synchronously and nothing needs repair. */
   private write(changes: Change[]): void | Promise<void> {
     // Encoding first: a value that cannot be written fails before anything changes.
     const writer = this.writer;
     writer.reset();
     for (const change of changes) change.length = writeFrame(writer, change.key, change);
-    const bytes = writer.peek();
-    if (this.tailNeedsCut || !this.file.appendsNow) return this.writeLater(changes, bytes);
+    if (this.tailNeedsCut || !this.file.appendsNow) return this.writeLater(changes, writer.peek());
     const applied = this.apply(changes);
     try {
-      this.file.appendNow(bytes);
+      this.file.appendNow(writer.bytes, writer.length);
     } catch (error) {
-      return this.appendFailed(changes, applied, error);
+      this.undo(changes, applied);
+      return this.appendFailed(error);
     }
-    return this.appended(applied);
+    return this.appended(applied.end);
   }
 
   private async writeLater(changes: Change[], bytes: Uint8Array): Promise<void> {
@@ -229,9 +252,10 @@ export class Box {
     try {
       await this.file.append(bytes);
     } catch (error) {
-      return this.appendFailed(changes, applied, error);
+      this.undo(changes, applied);
+      return this.appendFailed(error);
     }
-    return this.appended(applied);
+    return this.appended(applied.end);
   }
 
   /** Applies the changes to the index first, so that reads see them at once. */
@@ -248,12 +272,14 @@ export class Box {
     return { previous, deletedBefore, end: offset };
   }
 
-  private async appendFailed(changes: Change[], applied: Applied, error: unknown): Promise<never> {
-    const { previous } = applied;
+  private undo(changes: Change[], { previous, deletedBefore }: Applied): void {
     for (let i = previous.length - 1; i >= 0; i--) {
       this.index.restore(changes[i]!.key, previous[i]);
     }
-    this.index.deletedCount = applied.deletedBefore;
+    this.index.deletedCount = deletedBefore;
+  }
+
+  private async appendFailed(error: unknown): Promise<never> {
     this.releaseWriter();
     // Part of the buffer may have landed; later frames must start at the write position.
     try {
@@ -264,9 +290,9 @@ export class Box {
     throw error;
   }
 
-  private appended(applied: Applied): void | Promise<void> {
+  private appended(end: number): void | Promise<void> {
     this.releaseWriter();
-    this.writePosition = applied.end;
+    this.writePosition = end;
     if (this.index.needsCompaction()) return this.compactAfterWrite();
   }
 

@@ -80,8 +80,8 @@ export class BoxFile {
     return this.fs.appendNow !== undefined && !this.unmoved && this.unknownState === null;
   }
 
-  appendNow(bytes: Uint8Array): void {
-    this.fs.appendNow!(this.paths.box, bytes);
+  appendNow(bytes: Uint8Array, length: number): void {
+    this.fs.appendNow!(this.paths.box, bytes, length);
   }
 
   async readRange(offset: number, length: number): Promise<Uint8Array> {

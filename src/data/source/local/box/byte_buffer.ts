@@ -8,13 +8,24 @@ const textDecoder = typeof TextDecoder === 'function' ? new TextDecoder('utf-8')
 /** Above this many UTF-16 units the native encoder beats the loop below. */
 const LONG_TEXT = 64;
 
+/** Texts up to this many bytes are tried as ASCII first: keys, codes and phone numbers. */
+const SHORT_TEXT = 32;
+/** A reused array of char codes per length, so that a short text allocates only its string. */
+const charCodes: number[][] = Array.from({ length: SHORT_TEXT + 1 }, (_, n) =>
+  new Array<number>(n).fill(0),
+);
+
 export function decodeUtf8(bytes: Uint8Array, start: number, end: number): string {
-  // Short ASCII texts (keys, codes) are the common case and cheaper without the decoder.
-  if (end - start <= 32) {
-    let ascii = '';
-    let i = start;
-    for (; i < end && bytes[i]! < 0x80; i++) ascii += String.fromCharCode(bytes[i]!);
-    if (i === end) return ascii;
+  const count = end - start;
+  if (count <= SHORT_TEXT) {
+    const codes = charCodes[count]!;
+    let i = 0;
+    for (; i < count; i++) {
+      const byte = bytes[start + i]!;
+      if (byte >= 0x80) break;
+      codes[i] = byte;
+    }
+    if (i === count) return String.fromCharCode.apply(null, codes);
   }
   if (textDecoder !== null) return textDecoder.decode(bytes.subarray(start, end));
   return decodeUtf8Slow(bytes, start, end);
@@ -158,6 +169,11 @@ export class ByteWriter {
     }
     this.position = at;
     return at - start;
+  }
+
+  /** The whole buffer, of which the first `length` bytes are written; valid until the next write. */
+  get bytes(): Uint8Array {
+    return this.buffer;
   }
 
   /** A view of the bytes written so far; valid until the next write. */

@@ -15,10 +15,10 @@ export interface FileSystemPort {
   /** Appends in one write, creating the file when it is missing. */
   append(path: string, bytes: Uint8Array): Promise<void>;
   /**
-   * The same append finished in the caller's turn, for ports whose file API writes synchronously; it
-   * spares a lone put every promise hop.
+   * The same append of the first `length` bytes, finished in the caller's turn, for ports whose file
+   * API writes synchronously; it spares a lone put every promise hop and the view of its bytes.
    */
-  appendNow?(path: string, bytes: Uint8Array): void;
+  appendNow?(path: string, bytes: Uint8Array, length: number): void;
   /** Creates or replaces the file with exactly these bytes. */
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
   /**

@@ -27,7 +27,7 @@ export function writeFrame(
   }
   const length = writer.length - start + 4;
   writer.setUint32At(start, length);
-  writer.writeUint32(crc32(writer.peek(), start, writer.length));
+  writer.writeUint32(crc32(writer.bytes, start, writer.length));
   return length;
 }
 

@@ -36,6 +36,12 @@ export class KeyIndex {
     return previous;
   }
 
+  /** Inserts or replaces, for writers that need nothing back: one lookup instead of two. */
+  put(key: BoxKey, entry: IndexEntry): void {
+    const size = this.entries.size;
+    if (this.entries.set(key, entry).size === size) this.deletedCount++;
+  }
+
   remove(key: BoxKey): IndexEntry | undefined {
     const previous = this.entries.get(key);
     if (previous !== undefined) {

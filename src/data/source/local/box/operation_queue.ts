@@ -1,3 +1,6 @@
+/** Shared by every operation that finished in the caller's turn with nothing to return. */
+const RESOLVED: Promise<undefined> = Promise.resolve(undefined);
+
 function isPromise(value: unknown): value is Promise<unknown> {
   return typeof (value as { then?: unknown } | null)?.then === 'function';
 }
@@ -39,7 +42,25 @@ export class OperationQueue {
     } catch (error) {
       return Promise.reject(error as Error);
     }
-    return isPromise(result) ? this.track(result) : Promise.resolve(result);
+    return this.settled(result);
+  }
+
+  /** `run` of a task of two arguments, with no closure made while the queue is idle (a lone put). */
+  runWith<A, B, T>(task: (a: A, b: B) => T | Promise<T>, a: A, b: B): Promise<T> {
+    if (this.tail !== null) return this.run(() => task(a, b));
+    let result: T | Promise<T>;
+    try {
+      this.guard();
+      result = task(a, b);
+    } catch (error) {
+      return Promise.reject(error as Error);
+    }
+    return this.settled(result);
+  }
+
+  private settled<T>(result: T | Promise<T>): Promise<T> {
+    if (isPromise(result)) return this.track(result);
+    return result === undefined ? (RESOLVED as Promise<T>) : Promise.resolve(result);
   }
 
   private track<T>(result: Promise<T>): Promise<T> {

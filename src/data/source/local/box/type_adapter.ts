@@ -16,11 +16,6 @@ export type ValueKind =
   | 'map'
   | 'record';
 
-export interface TypedValue {
-  kind: ValueKind;
-  value: unknown;
-}
-
 export interface BinaryWriter {
   writeByte: (value: number) => void;
   /** A complete value: its type byte and payload. */
@@ -30,7 +25,9 @@ export interface BinaryWriter {
 export interface BinaryReader {
   readByte: () => number;
   readValue: () => unknown;
-  readTypedValue: () => TypedValue;
+  /** The payload of a value whose type byte was just read with `readByte`. */
+  readPayload: (typeByte: number) => unknown;
+  kindOf: (typeByte: number) => ValueKind;
 }
 
 /** Writes and reads one record class under a fixed type id (0 to 223). */

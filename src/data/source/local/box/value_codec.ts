@@ -5,7 +5,6 @@ import {
   type BinaryReader,
   type BinaryWriter,
   type RecordDecoder,
-  type TypedValue,
   type ValueKind,
 } from './type_adapter';
 
@@ -191,14 +190,12 @@ export class ValueReader extends ByteReader implements BinaryReader {
     return count;
   }
 
-  readTypedValue(): TypedValue {
-    const typeByte = this.readByte();
-    const value = this.readPayload(typeByte);
-    return { kind: KIND_BY_BYTE[typeByte] ?? 'record', value };
+  kindOf(typeByte: number): ValueKind {
+    return KIND_BY_BYTE[typeByte] ?? 'record';
   }
 
   // Values come back bare: replay decodes every value of a file, and only adapters need the kind.
-  private readPayload(typeByte: number): unknown {
+  readPayload(typeByte: number): unknown {
     switch (typeByte) {
       case TypeByte.null:
         return null;

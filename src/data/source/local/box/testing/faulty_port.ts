@@ -10,7 +10,7 @@ export class FaultyPort implements FileSystemPort {
   partialAppendBytes = 0;
 
   readonly truncate?: (path: string, length: number) => Promise<void>;
-  readonly appendNow?: (path: string, bytes: Uint8Array) => void;
+  readonly appendNow?: (path: string, bytes: Uint8Array, length: number) => void;
 
   constructor(private readonly port: FileSystemPort) {
     const truncate = port.truncate?.bind(port);
@@ -22,12 +22,12 @@ export class FaultyPort implements FileSystemPort {
     }
     const appendNow = port.appendNow?.bind(port);
     if (appendNow !== undefined) {
-      this.appendNow = (path, bytes) => {
+      this.appendNow = (path, bytes, length) => {
         if (this.failNext.includes('appendNow') && this.partialAppendBytes > 0) {
-          appendNow(path, bytes.subarray(0, this.partialAppendBytes));
+          appendNow(path, bytes, Math.min(this.partialAppendBytes, length));
         }
         this.check('appendNow');
-        appendNow(path, bytes);
+        appendNow(path, bytes, length);
       };
     }
   }

@@ -8,7 +8,7 @@ export class StepPort implements FileSystemPort {
   dieAt = Infinity;
   fullFrom = Infinity;
   readonly truncate?: (path: string, length: number) => Promise<void>;
-  readonly appendNow?: (path: string, bytes: Uint8Array) => void;
+  readonly appendNow?: (path: string, bytes: Uint8Array, length: number) => void;
   private readonly locks: FileLock[] = [];
 
   /** `appendsNow: false` drops the synchronous append, as in the browser. */
@@ -25,11 +25,11 @@ export class StepPort implements FileSystemPort {
     }
     const appendNow = port.appendNow?.bind(port);
     if (appendNow !== undefined && appendsNow) {
-      this.appendNow = (path, bytes) => {
+      this.appendNow = (path, bytes, length) => {
         const state = this.step();
-        if (state === 'ok') return appendNow(path, bytes);
-        const half = bytes.subarray(0, bytes.length >> 1);
-        if (half.length > 0) appendNow(path, half);
+        if (state === 'ok') return appendNow(path, bytes, length);
+        const half = length >> 1;
+        if (half > 0) appendNow(path, bytes, half);
         throw this.failure(state);
       };
     }
