@@ -25,6 +25,7 @@ import { makeTempDir } from '../src/data/source/local/box/testing/temp_dir';
 import { AdapterRegistry } from '../src/data/source/local/box/type_adapter';
 import { ValueWriter } from '../src/data/source/local/box/value_codec';
 import { NodeFileSystemPort } from '../src/platform/file_system_node';
+import { type Figure, goalMet, median, printFigures, ratioOf } from './support/goals';
 
 const RECORDS = 10_000;
 const NAIVE_RECORDS = 1_000;
@@ -46,19 +47,11 @@ async function time(run: () => unknown): Promise<number> {
   return performance.now() - start;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
-
 const GOAL_RATIO = 1.5;
 
-/** Prints the ratio beside its goal; a missed goal makes the run exit non-zero. */
-function goal(ratio: number): string {
-  const met = ratio <= GOAL_RATIO;
-  if (!met) process.exitCode = 1;
-  return `${ratio.toFixed(2)}x (goal ≤ ${GOAL_RATIO}x: ${met ? 'met' : 'MISSED'})`;
+/** The ratio beside its goal. */
+function goal(figure: Figure): string {
+  return `${ratioOf(figure)!.toFixed(2)}x (goal ≤ ${figure.goal.value}x: ${goalMet(figure) ? 'met' : 'MISSED'})`;
 }
 
 const format = (ms: number) => `${ms.toFixed(1)} ms`;
@@ -119,8 +112,7 @@ async function encodeAndAppend(file: string, { keys, records }: Inputs): Promise
     for (let i = 0; i < RECORDS; i++) {
       writer.reset();
       writeFrame(writer, keys[i]!, { deleted: false, value: records[i] });
-      const bytes = writer.peek();
-      writeSync(fd, bytes, 0, bytes.length);
+      writeSync(fd, writer.bytes, 0, writer.length);
       await Promise.resolve();
     }
   });
@@ -150,7 +142,7 @@ function readRawSync(file: string): Promise<number> {
   return time(() => crc32(new Uint8Array(readFileSync(file))));
 }
 
-export async function runBoxBench(): Promise<void> {
+export async function runBoxBench(): Promise<Figure[]> {
   const temp = makeTempDir('box-bench-');
   try {
     const inputs = makeInputs();
@@ -214,6 +206,22 @@ export async function runBoxBench(): Promise<void> {
       number,
       number,
     ];
+    const putFigure: Figure = {
+      name: `box put, ${RECORDS} records one at a time`,
+      unit: 'ms',
+      project: putMs,
+      reference: rawMs,
+      referenceName: 'raw appends of the same bytes',
+      goal: { kind: 'ratio', value: GOAL_RATIO },
+    };
+    const openFigure: Figure = {
+      name: `box open, ${replayed} frames`,
+      unit: 'ms',
+      project: openMs,
+      reference: readMs,
+      referenceName: 'raw read + CRC of the file',
+      goal: { kind: 'ratio', value: GOAL_RATIO },
+    };
     console.log(`box store (medians of ${ROUNDS} rounds after a warm-up, range in brackets)`);
     console.log(
       `  put ${RECORDS} records         ${format(putMs)} (${perOp(putMs, RECORDS)}) ${spread(put)}`,
@@ -224,7 +232,7 @@ export async function runBoxBench(): Promise<void> {
     console.log(
       `  JSON rewrite per put       ${format(naiveMs)} for ${NAIVE_RECORDS} (${perOp(naiveMs, NAIVE_RECORDS)})`,
     );
-    console.log(`  put / raw append           ${goal(putMs / rawMs)}`);
+    console.log(`  put / raw append           ${goal(putFigure)}`);
     const encodedMs = median(encoded);
     console.log(
       `  (encode + append, no engine ${format(encodedMs)}, ${(encodedMs / rawMs).toFixed(2)}x raw; put / that ${(putMs / encodedMs).toFixed(2)}x)`,
@@ -236,16 +244,28 @@ export async function runBoxBench(): Promise<void> {
       `  open ${replayed} frames (${sizes.before} bytes)  ${format(openMs)} ${spread(open)}`,
     );
     console.log(`  raw read + CRC             ${format(readMs)} ${spread(read)}`);
-    console.log(`  open / raw read + CRC      ${goal(openMs / readMs)}`);
+    console.log(`  open / raw read + CRC      ${goal(openFigure)}`);
     console.log(
       `  (synchronous read + CRC    ${format(median(readSync))}, open / that ${(openMs / median(readSync)).toFixed(2)}x)`,
     );
     console.log(
       `  compaction (with its batch) ${sizes.during} -> ${sizes.after} bytes  ${format(median(compact))} ${spread(compact)}`,
     );
+    return [putFigure, openFigure];
   } finally {
     temp.remove();
   }
 }
 
-if (process.argv[1]?.endsWith(path.join('bench', 'box.ts'))) void runBoxBench();
+if (process.argv[1]?.endsWith(path.join('bench', 'box.ts'))) {
+  runBoxBench().then(
+    (figures) => {
+      printFigures(figures);
+      if (!figures.every(goalMet)) process.exitCode = 1;
+    },
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}
