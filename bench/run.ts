@@ -5,6 +5,7 @@ import { runBoxBench } from './box';
 import { runOrderDetailsBench } from './order_details';
 import { runOrdersListsBench } from './orders_lists';
 import { runRequestsCountdownBench } from './requests_countdown';
+import { runScanBench } from './scan';
 import { runServerAttackBench } from './server_attack';
 import { goalMet, printFigures, type Figure } from './support/goals';
 import { runWebLoadBench } from './web_load';
@@ -21,6 +22,7 @@ async function main(): Promise<void> {
     ['request countdowns', runRequestsCountdownBench],
     ['order lists', runOrdersListsBench],
     ['order details', runOrderDetailsBench],
+    ['scanning', runScanBench],
     ['demo server under load and attack', runServerAttackBench],
   ];
   const figures: Figure[] = [];

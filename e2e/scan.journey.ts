@@ -17,6 +17,8 @@ import { fakeCameraArgs, writeFakeCamera, type Shot } from './support/fake_camer
 import { tap } from './support/person';
 import {
   burst,
+  scannerOf,
+  typeSlowly,
   collectable,
   fill,
   labelOf,
@@ -95,24 +97,25 @@ test('collecting an order with a hardware scanner; a wrong product and a bad che
   const weighed = linesOf(order).find(isWeighed)!;
   await logIn(page);
   await openActiveOrder(page, order);
+  const scanner = await scannerOf(page);
   const opened = await shopOrder(order.entity_id);
   const message = page.getByTestId('scan-message');
 
   const badCheck = counted.barcode.slice(0, 12) + String((Number(counted.barcode[12]) + 1) % 10);
-  await burst(page, badCheck);
+  await burst(scanner, badCheck);
   await expect(message).toHaveText(
     fill(uk.scan_unreadable, { code: badCheck, reason: uk.scan_bad_check_digit }),
   );
   const stranger = strangerTo(order);
-  await burst(page, stranger);
+  await burst(scanner, stranger);
   await expect(message).toContainText(fill(uk.scan_not_in_order, { code: stranger }));
   // Typed at a person's pace, the same digits are no scan.
-  await burst(page, counted.barcode, 150);
+  await typeSlowly(page, counted.barcode);
   await expect(message).toContainText(fill(uk.scan_not_in_order, { code: stranger }));
   await expectNotCollected(page, counted.item_id);
 
   for (let unit = 1; unit <= counted.qty; unit++) {
-    await burst(page, counted.barcode);
+    await burst(scanner, counted.barcode);
     if (unit < counted.qty) {
       await expect(message).toHaveText(
         fill(uk.scan_counted, { name: counted.name, count: unit, of: counted.qty }),
@@ -122,7 +125,7 @@ test('collecting an order with a hardware scanner; a wrong product and a bad che
   await expect(message).toHaveText(fill(uk.scan_collected, { name: counted.name }));
   await expectCollected(page, counted.item_id);
 
-  await burst(page, labelOf(weighed));
+  await burst(scanner, labelOf(weighed));
   await expect(message).toHaveText(fill(uk.scan_collected, { name: weighed.name }));
   await expectCollected(page, weighed.item_id);
 
@@ -134,10 +137,10 @@ test('collecting an order with a hardware scanner; a wrong product and a bad che
   for (const line of linesOf(order).filter((l) => l !== counted && l !== weighed)) {
     const times = isWeighed(line) ? 1 : line.qty;
     for (let i = 0; i < times; i++)
-      await burst(page, isWeighed(line) ? labelOf(line) : line.barcode);
+      await burst(scanner, isWeighed(line) ? labelOf(line) : line.barcode);
     await expectCollected(page, line.item_id);
   }
-  await burst(page, labelOf(weighed));
+  await burst(scanner, labelOf(weighed));
   await expect(page.getByTestId('action-button')).toHaveText(uk.order_collected);
   expect(await shopOrder(order.entity_id)).toEqual(opened);
   expect(errors).toEqual([]);

@@ -6,7 +6,7 @@ import { freshShop, watchErrors } from './support/app';
 import { chromiumArgs, chromiumExecutable } from './support/chromium';
 import { expectCollected, findOrder, isWeighed } from './support/details';
 import { tap } from './support/person';
-import { burst, collectable, linesOf, logIn, openActiveOrder } from './support/scanning';
+import { burst, scannerOf, collectable, linesOf, logIn, openActiveOrder } from './support/scanning';
 
 // A camera is there, but the browser asks before giving it, and the person refuses.
 test.use({
@@ -26,6 +26,7 @@ test('with the camera refused, the screen says how to allow it and a hardware sc
   const counted = linesOf(order).find((l) => !isWeighed(l))!;
   await logIn(page);
   await openActiveOrder(page, order);
+  const scanner = await scannerOf(page);
 
   await tap(page, page.getByTestId('scan-button'));
   const problem = page.getByTestId('camera-problem-denied');
@@ -34,7 +35,7 @@ test('with the camera refused, the screen says how to allow it and a hardware sc
   await expect(page.getByTestId('camera-view')).toHaveCount(0);
   await page.screenshot({ path: resolve(__dirname, '../.tmp/e2e-results/scan-refused.png') });
 
-  for (let unit = 1; unit <= counted.qty; unit++) await burst(page, counted.barcode);
+  for (let unit = 1; unit <= counted.qty; unit++) await burst(scanner, counted.barcode);
   await expectCollected(page, counted.item_id);
   await tap(page, page.getByTestId('camera-close'));
   await expect(problem).toHaveCount(0);

@@ -1,5 +1,5 @@
 // Helpers of the scanning journeys: the codes a manager scans for an order, and the steps taken.
-import { expect, type Page } from '@playwright/test';
+import { expect, type CDPSession, type Page } from '@playwright/test';
 
 import catalogue from '../../server/fixtures/catalogue.json';
 import { weightLabel } from '../../server/shop/ean13';
@@ -53,8 +53,37 @@ export async function openActiveOrder(page: Page, order: ShopOrderView): Promise
   await expect(page.getByTestId('scan-button')).toBeVisible();
 }
 
-/** A hardware scanner: the code typed in one fast burst ending in Enter. */
-export async function burst(page: Page, code: string, delayMs = 5): Promise<void> {
-  await page.keyboard.type(code, { delay: delayMs });
+/**
+ * A hardware scanner's burst: the code's keys and Enter, each stamped 5 ms after the one before
+ * as a scanner sends them. They are stamped rather than typed one by one, since a driver that
+ * waits for the page to take each key stretches the gaps whenever the page is busy drawing.
+ */
+export async function burst(keys: CDPSession, code: string): Promise<void> {
+  const start = Date.now() / 1000;
+  const sent: Promise<unknown>[] = [];
+  [...code, 'Enter'].forEach((key, i) => {
+    const timestamp = start + i * 0.005;
+    const fields =
+      key === 'Enter'
+        ? { key, code: 'Enter', windowsVirtualKeyCode: 13, text: '\r' }
+        : { key, code: `Digit${key}`, windowsVirtualKeyCode: key.charCodeAt(0), text: key };
+    sent.push(keys.send('Input.dispatchKeyEvent', { type: 'keyDown', timestamp, ...fields }));
+    sent.push(
+      keys.send('Input.dispatchKeyEvent', {
+        type: 'keyUp',
+        timestamp: timestamp + 0.002,
+        ...fields,
+      }),
+    );
+  });
+  await Promise.all(sent);
+}
+
+/** The same digits typed by a person, a key at a time, and Enter. */
+export async function typeSlowly(page: Page, code: string): Promise<void> {
+  await page.keyboard.type(code, { delay: 150 });
   await page.keyboard.press('Enter');
 }
+
+/** The channel a journey's scanner sends its bursts through. */
+export const scannerOf = (page: Page): Promise<CDPSession> => page.context().newCDPSession(page);
