@@ -3,6 +3,8 @@ import { resolve } from 'node:path';
 import { expect, test } from '@playwright/test';
 
 import uk from '../assets/translations/uk.json';
+import { expectNoSeriousViolations } from './support/accessibility';
+import { weightLabel } from '../server/shop/ean13';
 import { freshShop, watchErrors } from './support/app';
 import { chromiumArgs, chromiumExecutable } from './support/chromium';
 import {
@@ -53,7 +55,7 @@ test('collecting an order by scanning its products and a weight label with the c
     'order in collection with weighed and a few counted units',
     (o) => collectable(o) && units(o) <= 5,
   );
-  const stranger = strangerTo(order);
+  const stranger = strangerTo(order).barcode;
   const shots: Shot[] = [{ code: null, seconds: 3 }];
   for (const line of linesOf(order)) {
     const code = isWeighed(line) ? labelOf(line) : line.barcode;
@@ -79,6 +81,7 @@ test('collecting an order by scanning its products and a weight label with the c
   for (const line of linesOf(order)) await expectCollected(page, line.item_id);
   await expect(page.getByTestId('action-button')).toHaveText(uk.order_collected);
   await page.screenshot({ path: resolve(__dirname, '../.tmp/e2e-results/scan-camera.png') });
+  await expectNoSeriousViolations(page, 'the camera and the last scans');
 
   // Scanning, like ticking, tells the server nothing until the order is sent on.
   expect(await shopOrder(order.entity_id)).toEqual(opened);
@@ -107,12 +110,19 @@ test('collecting an order with a hardware scanner; a wrong product and a bad che
     fill(uk.scan_unreadable, { code: badCheck, reason: uk.scan_bad_check_digit }),
   );
   const stranger = strangerTo(order);
-  await burst(scanner, stranger);
-  await expect(message).toContainText(fill(uk.scan_not_in_order, { code: stranger }));
+  await burst(scanner, stranger.barcode);
+  await expect(message).toContainText(fill(uk.scan_not_in_order, { code: stranger.barcode }));
   // Typed at a person's pace, the same digits are no scan.
   await typeSlowly(page, counted.barcode);
-  await expect(message).toContainText(fill(uk.scan_not_in_order, { code: stranger }));
+  await expect(message).toContainText(fill(uk.scan_not_in_order, { code: stranger.barcode }));
   await expectNotCollected(page, counted.item_id);
+
+  // The product of the code is a look-up away, and is added to the order from there.
+  await tap(page, page.getByTestId('scan-look-up'));
+  await expect(page.getByTestId('search-input')).toHaveValue(stranger.barcode);
+  await tap(page, page.getByTestId(`search-result-${stranger.id}`));
+  await expect(page.getByTestId('search-results')).toHaveCount(0);
+  await expect(page.getByTestId(`line-${stranger.id}`)).toContainText(stranger.name);
 
   for (let unit = 1; unit <= counted.qty; unit++) {
     await burst(scanner, counted.barcode);
@@ -124,6 +134,19 @@ test('collecting an order with a hardware scanner; a wrong product and a bad che
   }
   await expect(message).toHaveText(fill(uk.scan_collected, { name: counted.name }));
   await expectCollected(page, counted.item_id);
+
+  // A label heavier than the shop holds: the tile says so as for a typed weight; undone, it is gone.
+  const kilograms = weighed.saleable_qty_by_company + weighed.qty + 0.5;
+  await burst(scanner, weightLabel(weighed.barcode, Math.round(kilograms * 1000)));
+  await expect(message).toHaveText(
+    fill(uk.scan_refused, { name: weighed.name, message: uk.quantity_exceeds_remainder }),
+  );
+  await expect(page.getByTestId(`line-${weighed.item_id}`)).toContainText(
+    uk.quantity_exceeds_remainder,
+  );
+  await expect(page.getByTestId(`weight-field-${weighed.item_id}`)).toHaveValue(String(kilograms));
+  await tap(page, page.getByTestId('scan-banner').getByRole('button', { name: uk.scan_undo }));
+  await expectNotCollected(page, weighed.item_id);
 
   await burst(scanner, labelOf(weighed));
   await expect(message).toHaveText(fill(uk.scan_collected, { name: weighed.name }));
@@ -141,6 +164,11 @@ test('collecting an order with a hardware scanner; a wrong product and a bad che
     await expectCollected(page, line.item_id);
   }
   await burst(scanner, labelOf(weighed));
+  // The product added from the search is ticked by hand, as any line can be.
+  await tap(page, page.getByTestId(`line-check-${stranger.id}`), {
+    within: page.getByTestId('order-details-scroll'),
+  });
+  await expectCollected(page, stranger.id);
   await expect(page.getByTestId('action-button')).toHaveText(uk.order_collected);
   expect(await shopOrder(order.entity_id)).toEqual(opened);
   expect(errors).toEqual([]);

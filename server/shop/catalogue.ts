@@ -27,14 +27,19 @@ export class Catalogue {
     return [...new Set(this.products.map((p) => p.category))];
   }
 
-  /** Every word of the text must occur in the name, ignoring letter case. */
+  /**
+   * Every word of the text must occur in the name, ignoring letter case; or the text is a
+   * product's whole barcode, as a scanned code looked up is.
+   */
   search(text: string, pageSize: number, currentPage: number): { items: Product[]; total: number } {
     const words = text
       .toLocaleLowerCase('uk')
       .split(/\s+/)
       .filter((w) => w !== '');
     if (words.length === 0) return { items: [], total: 0 };
+    const code = text.trim();
     const found = this.products.filter((p) => {
+      if (p.barcode === code) return true;
       const name = p.name.toLocaleLowerCase('uk');
       return words.every((w) => name.includes(w));
     });

@@ -26,6 +26,7 @@ import { popWithResult } from '../../../../core/navigation/navigator';
 import type { OrderItem } from '../../../../domain/model/order_item';
 import { isReadyStatuses, StatusType } from '../../../../domain/model/status_type';
 import { OrderDetailsStore } from '../../../../domain/store/order_details_store';
+import type { OrderScanStore } from '../../../../domain/store/order_scan_store';
 import { ClientContactInfo } from '../../../widget/client_contact_info';
 import { CommentColumn } from '../../../widget/comment_column';
 import { DefaultAppBar } from '../../../widget/default_app_bar';
@@ -96,14 +97,28 @@ const CollectProgress = observer(function CollectProgress({
   );
 });
 
+type StoreLinesProps = Omit<OrderItemListProps, 'lines' | 'marked' | 'scanRefusal'> & {
+  store: OrderDetailsStore;
+  scans: OrderScanStore;
+};
+
+// Scans are read here, not by the screen, so a scan redraws the lines and not the screen.
 const StoreLines = observer(
-  forwardRef<OrderItemListHandle, Omit<OrderItemListProps, 'lines'> & { store: OrderDetailsStore }>(
-    function StoreLines({ store, ...props }, ref) {
-      return (
-        <OrderItemList ref={ref} lines={[...store.orderItems, ...store.addedItems]} {...props} />
-      );
-    },
-  ),
+  forwardRef<OrderItemListHandle, StoreLinesProps>(function StoreLines(
+    { store, scans, ...props },
+    ref,
+  ) {
+    const last = scans.lastOutcome;
+    return (
+      <OrderItemList
+        ref={ref}
+        lines={[...store.orderItems, ...store.addedItems]}
+        marked={scans.focus?.line ?? null}
+        scanRefusal={last?.kind === 'refused' ? last : null}
+        {...props}
+      />
+    );
+  }),
 );
 
 export const OrderDetailsLayout = observer(function OrderDetailsLayout() {
@@ -280,7 +295,7 @@ export const OrderDetailsLayout = observer(function OrderDetailsLayout() {
           collectable={status !== StatusType.disassemble}
           onRemove={onRemove}
           onChangedOrder={onChangedOrder}
-          marked={scanning.scans.focus?.line ?? null}
+          scans={scanning.scans}
           header={header}
           footer={action}
           refreshControl={refreshControl}

@@ -20,7 +20,7 @@ import {
 
 import { spacing } from '../../../../../common/resource/theme';
 import type { OrderItem } from '../../../../../domain/model/order_item';
-import { OrderListItem } from './order_list_item';
+import { OrderListItem, type ScanRefusal } from './order_list_item';
 
 export interface OrderItemListProps {
   /** The order's lines followed by the added products. */
@@ -33,6 +33,8 @@ export interface OrderItemListProps {
   onChangedOrder: (line: OrderItem) => void;
   /** The line the last scan found, outlined. */
   marked?: OrderItem | null;
+  /** The last scan, when the checks of its line refused it. */
+  scanRefusal?: (ScanRefusal & { line: OrderItem }) | null;
   /** Scrolls with the lines, above them. */
   header?: ReactElement | null;
   /** Scrolls with the lines, below them. */
@@ -85,6 +87,7 @@ export const OrderItemList = forwardRef<OrderItemListHandle, OrderItemListProps>
       onRemove,
       onChangedOrder,
       marked = null,
+      scanRefusal = null,
       header,
       footer,
       refreshControl,
@@ -154,9 +157,10 @@ export const OrderItemList = forwardRef<OrderItemListHandle, OrderItemListProps>
           onQuantityChange={changeQuantity}
           onRemove={removable ? onRemove : undefined}
           marked={item === marked}
+          scanRefusal={scanRefusal?.line === item ? scanRefusal : null}
         />
       ),
-      [editable, collectable, toggle, changeQuantity, removable, onRemove, marked],
+      [editable, collectable, toggle, changeQuantity, removable, onRemove, marked, scanRefusal],
     );
 
     return (

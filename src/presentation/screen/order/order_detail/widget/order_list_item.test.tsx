@@ -80,6 +80,42 @@ describe('a weighed line', () => {
   });
 });
 
+describe('a scan its checks refused', () => {
+  // Available is saleable 1 plus the 1 already in the order.
+  test.each([
+    [
+      'a label above the stock',
+      'quantity_exceeds_remainder',
+      2.5,
+      '2.5',
+      Strings.quantityExceedsRemainder,
+    ],
+    [
+      'the product code, which carries no weight',
+      'fill_good_weight',
+      0,
+      '1.2',
+      Strings.fillGoodWeight,
+    ],
+  ] as const)('%s shows in the tile as a typed weight would', (_, check, value, shown, error) => {
+    const weighed = weighedLine({ qty: 1, saleableQtyByCompany: 1 });
+    const props = {
+      lines: [weighed],
+      editable: true,
+      collectable: true,
+      onRemove: jest.fn(),
+      onChangedOrder: jest.fn(),
+    };
+    const view = render(<OrderItemList {...props} />);
+    fireEvent.changeText(screen.getByTestId('weight-field-1'), '1,2');
+
+    view.rerender(<OrderItemList {...props} scanRefusal={{ line: weighed, check, value }} />);
+    expect(screen.getByTestId('weight-field-1').props.value).toBe(shown);
+    expect(screen.getByText(error)).toBeTruthy();
+    expect(weighed.isAssembled).toBe(false);
+  });
+});
+
 describe('a counted line', () => {
   test('cannot go below its minimum', () => {
     renderLines([anOrderItem({ actualWeight: 1 })]);

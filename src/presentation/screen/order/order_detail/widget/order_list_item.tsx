@@ -6,7 +6,11 @@ import { roundDouble } from '../../../../../common/extension/number_extension';
 import { colors, fonts, fontSizes, radii, spacing } from '../../../../../common/resource/theme';
 import { Amount } from '../../../../../common/util/amount';
 import { quantityText } from '../../../../../common/util/quantity_text';
-import { availableQuantity, checkCollect } from '../../../../../domain/model/collect_check';
+import {
+  availableQuantity,
+  checkCollect,
+  type CollectCheck,
+} from '../../../../../domain/model/collect_check';
 import type { OrderItem } from '../../../../../domain/model/order_item';
 import { StockItemData } from '../../../../../domain/model/stock_item_data';
 import { BorderedCard } from '../../../../widget/bordered_card';
@@ -36,6 +40,14 @@ export interface OrderListItemProps {
   onRemove?: (itemId: number) => void;
   /** The line the last scan found. */
   marked?: boolean;
+  /** A scan of this line that its checks refused; each new scan is a new object. */
+  scanRefusal?: ScanRefusal | null;
+}
+
+export interface ScanRefusal {
+  check: Exclude<CollectCheck, 'ok'>;
+  /** The weight the labels add up to; 0 for a product code that carries none. */
+  value: number;
 }
 
 // A line without sale rules is counted one by one.
@@ -55,6 +67,7 @@ export const OrderListItem = memo(function OrderListItem({
   isAssembled: assembledProp,
   actualWeight: weightProp,
   marked = false,
+  scanRefusal = null,
   editable,
   collectable,
   onSetValue,
@@ -81,6 +94,20 @@ export const OrderListItem = memo(function OrderListItem({
     if (assembledProp && weightProp !== enteredValue) setEnteredValue(weightProp);
   }
   const [errorText, setErrorText] = useState<string | null>(null);
+  // A refused label shows as if its weight had been typed and ticked: in the field, with the
+  // tile's own message. The field takes a new value only by being drawn afresh.
+  const [refusalSeen, setRefusalSeen] = useState(scanRefusal);
+  const [fieldKey, setFieldKey] = useState(0);
+  if (scanRefusal !== refusalSeen) {
+    setRefusalSeen(scanRefusal);
+    if (scanRefusal !== null) {
+      setErrorText(collectCheckText(scanRefusal.check));
+      if (scanRefusal.value > 0) {
+        setEnteredValue(scanRefusal.value);
+        setFieldKey((k) => k + 1);
+      }
+    }
+  }
   const [imageOpen, setImageOpen] = useState(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const isAssembled = line.isAssembled;
@@ -144,6 +171,7 @@ export const OrderListItem = memo(function OrderListItem({
         {!isAssembled ? (
           stock.isQtyDecimal ? (
             <WeightField
+              key={fieldKey}
               initialValue={enteredValue}
               errorText={errorText}
               onChange={setEnteredValue}
