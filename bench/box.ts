@@ -35,8 +35,8 @@ function record(i: number): CustomerEntity {
   return new CustomerEntity({ id: i, phone: `+38050${String(i).padStart(7, '0')}` });
 }
 
-function openStore(directory: string): BoxStore {
-  const store = new BoxStore({ directory, fileSystem: new NodeFileSystemPort(), log: () => {} });
+function openStore(directory: string, fileSystem = new NodeFileSystemPort()): BoxStore {
+  const store = new BoxStore({ directory, fileSystem, log: () => {} });
   store.registerAdapter(new CustomerEntityAdapter());
   return store;
 }
@@ -120,8 +120,11 @@ async function encodeAndAppend(file: string, { keys, records }: Inputs): Promise
   return ms;
 }
 
-async function openBox(directory: string): Promise<{ ms: number; length: number }> {
-  const store = openStore(directory);
+async function openBox(
+  directory: string,
+  fileSystem?: NodeFileSystemPort,
+): Promise<{ ms: number; length: number }> {
+  const store = openStore(directory, fileSystem);
   let length = 0;
   const ms = await time(async () => {
     length = (await store.openBox('bench')).length;
@@ -142,6 +145,17 @@ function readRawSync(file: string): Promise<number> {
   return time(() => crc32(new Uint8Array(readFileSync(file))));
 }
 
+/**
+ * Not a reference, a diagnosis: the same opening with the file's bytes handed over from memory, which
+ * leaves what checking, decoding and indexing the frames cost.
+ */
+async function openFromMemory(directory: string, file: string): Promise<number> {
+  const bytes = new Uint8Array(readFileSync(file));
+  const port = new NodeFileSystemPort();
+  port.readFile = () => Promise.resolve(bytes);
+  return (await openBox(directory, port)).ms;
+}
+
 export async function runBoxBench(): Promise<Figure[]> {
   const temp = makeTempDir('box-bench-');
   try {
@@ -152,6 +166,7 @@ export async function runBoxBench(): Promise<Figure[]> {
     const open: number[] = [];
     const read: number[] = [];
     const readSync: number[] = [];
+    const inMemory: number[] = [];
     const compact: number[] = [];
     let replayed = 0;
     let sizes = { before: 0, during: 0, after: 0 };
@@ -166,6 +181,7 @@ export async function runBoxBench(): Promise<Figure[]> {
       const opened = await openBox(directory);
       const readMs = await readRaw(boxFile);
       const readSyncMs = await readRawSync(boxFile);
+      const inMemoryMs = await openFromMemory(directory, boxFile);
 
       // A batch replacing half of the records triggers a compaction; the batch's own append is a
       // single write, so the time is mostly the compaction's.
@@ -186,6 +202,7 @@ export async function runBoxBench(): Promise<Figure[]> {
       open.push(opened.ms);
       read.push(readMs);
       readSync.push(readSyncMs);
+      inMemory.push(inMemoryMs);
       compact.push(compactMs);
       replayed = opened.length;
     }
@@ -247,6 +264,10 @@ export async function runBoxBench(): Promise<Figure[]> {
     console.log(`  open / raw read + CRC      ${goal(openFigure)}`);
     console.log(
       `  (synchronous read + CRC    ${format(median(readSync))}, open / that ${(openMs / median(readSync)).toFixed(2)}x)`,
+    );
+    const inMemoryMs = median(inMemory);
+    console.log(
+      `  (open with the bytes in memory ${format(inMemoryMs)}: checking, decoding and indexing alone are ${(inMemoryMs / readMs).toFixed(2)}x raw read + CRC)`,
     );
     console.log(
       `  compaction (with its batch) ${sizes.during} -> ${sizes.after} bytes  ${format(median(compact))} ${spread(compact)}`,
