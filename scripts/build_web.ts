@@ -12,7 +12,17 @@ function exportWeb(outputDir: string, env: Record<string, string>): Promise<void
       {
         cwd: root,
         stdio: ['ignore', 'inherit', 'inherit'],
-        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_ENDPOINT_URL: '', ...env },
+        env: {
+          ...process.env,
+          EXPO_OFFLINE: '1',
+          CI: '1',
+          EXPO_PUBLIC_ENDPOINT_URL: '',
+          // Leaves out the exports nothing imports: most of react-i18next, parts of the
+          // navigation libraries.
+          EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+          EXPO_UNSTABLE_TREE_SHAKING: '1',
+          ...env,
+        },
       },
     );
     child.on('error', fail);
