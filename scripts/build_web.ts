@@ -1,6 +1,6 @@
 import { spawn } from 'node:child_process';
 import { copyFile, readdir, readFile, writeFile } from 'node:fs/promises';
-import { join, relative, resolve, sep } from 'node:path';
+import { basename, join, relative, resolve, sep } from 'node:path';
 
 const root = resolve(__dirname, '..');
 
@@ -41,14 +41,16 @@ async function filesUnder(dir: string, suffix: string): Promise<string[]> {
 }
 
 /**
- * The first screen waits for every font, and the bundle asks for them only once it has run: the
- * page asks for them at once instead, beside the bundle.
+ * The first screen waits for its fonts, and the bundle asks for them only once it has run: the
+ * page asks for them at once instead, beside the bundle. The login screen draws without the bold
+ * weight, which the app asks for itself (at once when a stored session opens on home).
  */
 export async function preloadFonts(outputDir: string): Promise<void> {
   const dir = resolve(root, outputDir);
   const fonts = await filesUnder(join(dir, 'assets'), '.woff2');
   if (fonts.length === 0) throw new Error(`The web build in ${dir} has no WOFF2 fonts`);
   const links = fonts
+    .filter((file) => !basename(file).startsWith('Montserrat_700Bold.'))
     .map((file) => '/' + relative(dir, file).split(sep).join('/'))
     .map((href) => `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin>`)
     .join('');

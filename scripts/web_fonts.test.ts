@@ -16,14 +16,14 @@ describe('web fonts', () => {
     expect(missing).toEqual([]);
   });
 
-  test('the page preloads each font of the build', async () => {
+  test('the page preloads each font of the build but the bold weight', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'web-build-'));
     mkdirSync(join(dir, 'assets/assets/fonts'), { recursive: true });
     writeFileSync(
       join(dir, 'index.html'),
       '<html><head><title>x</title></head><body></body></html>',
     );
-    for (const name of ['B.22.woff2', 'A.11.woff2', 'icon.png']) {
+    for (const name of ['B.22.woff2', 'A.11.woff2', 'Montserrat_700Bold.33.woff2', 'icon.png']) {
       writeFileSync(join(dir, 'assets/assets/fonts', name), 'x');
     }
     await preloadFonts(dir);

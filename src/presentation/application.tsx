@@ -21,7 +21,6 @@ import { ToastHost } from './widget/toast_host';
 
 /** The root of the interface: one navigator, starting at "home" when a session is stored. */
 export function Application({ authorizationStatus }: { authorizationStatus: AuthorizationStatus }) {
-  const [fontsLoaded, fontError] = useAppFonts();
   const [theme] = useState(buildTheme);
   // Fixed for the life of the process: a later login or logout moves by navigation instead.
   const [initialRoute] = useState<RouteName>(() => {
@@ -30,6 +29,7 @@ export function Application({ authorizationStatus }: { authorizationStatus: Auth
     HomeScreen.preload();
     return 'home';
   });
+  const [fontsLoaded, fontError] = useAppFonts(initialRoute === 'phone-input' ? 'login' : 'any');
   if (fontError !== null) console.error('Fonts could not be loaded', fontError);
   const ready = fontsLoaded || fontError !== null;
   return (
