@@ -1,4 +1,4 @@
-import 'intl-pluralrules';
+import './src/main/intl_polyfills';
 import { registerRootComponent } from 'expo';
 
 import { AppRoot } from './src/main/app_root';

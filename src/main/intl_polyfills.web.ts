@@ -1,0 +1,3 @@
+// Every browser the app supports has Intl.PluralRules with selectRange: the polyfill stays out of
+// the web download.
+export {};
