@@ -62,4 +62,12 @@ describe('initializeTimeZone', () => {
   test('resolves when the engine knows the reminders zone', async () => {
     await expect(initializeTimeZone()).resolves.toBeUndefined();
   });
+
+  test('fails when the engine lists the zones without the reminders zone', async () => {
+    const list = jest.spyOn(Intl, 'supportedValuesOf').mockReturnValue(['Europe/Kyiv', 'UTC']);
+    await expect(initializeTimeZone()).rejects.toThrow(
+      "The time zone 'Europe/Zurich' is not available.",
+    );
+    list.mockRestore();
+  });
 });

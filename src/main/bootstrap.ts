@@ -16,9 +16,14 @@ const reminderZone = 'Europe/Zurich';
 
 /** The zone database comes with the engine's Intl; start-up fails when it lacks the zone. */
 export function initializeTimeZone(): Promise<void> {
-  const zone = new Intl.DateTimeFormat('en-US', { timeZone: reminderZone }).resolvedOptions()
-    .timeZone;
-  if (zone !== reminderZone) {
+  // The engine's list of zones is far cheaper to read at start than a first zoned formatter;
+  // engines without the list build one.
+  const known =
+    typeof Intl.supportedValuesOf === 'function'
+      ? Intl.supportedValuesOf('timeZone').includes(reminderZone)
+      : new Intl.DateTimeFormat('en-US', { timeZone: reminderZone }).resolvedOptions().timeZone ===
+        reminderZone;
+  if (!known) {
     return Promise.reject(new Error(`The time zone '${reminderZone}' is not available.`));
   }
   return Promise.resolve();
