@@ -5,7 +5,7 @@ import { expect, test } from '@playwright/test';
 import uk from '../assets/translations/uk.json';
 import { expectNoSeriousViolations } from './support/accessibility';
 import { weightLabel } from '../server/shop/ean13';
-import { freshShop, watchErrors } from './support/app';
+import { baseUrl, freshShop, watchErrors } from './support/app';
 import { chromiumArgs, chromiumExecutable } from './support/chromium';
 import {
   expectCollected,
@@ -65,6 +65,8 @@ test('collecting an order by scanning its products and a weight label with the c
   }
   shots.push({ code: stranger, seconds: 2 }, { code: null, seconds: 60 });
   writeFakeCamera(cameraFile, shots);
+  const fetched: string[] = [];
+  page.on('request', (request) => fetched.push(request.url()));
 
   await logIn(page);
   await openActiveOrder(page, order);
@@ -88,6 +90,14 @@ test('collecting an order by scanning its products and a weight label with the c
 
   await tap(page, page.getByTestId('camera-close'));
   await expect(page.getByTestId('camera-view')).toHaveCount(0);
+  // Without the browser's own detector the reader is the app's WebAssembly, from the app itself.
+  const origin = new URL(baseUrl()).origin;
+  expect(fetched.filter((url) => /^https?:/.test(url) && new URL(url).origin !== origin)).toEqual(
+    [],
+  );
+  if (!(await page.evaluate(() => 'BarcodeDetector' in window))) {
+    expect(fetched).toContain(`${origin}/zxing_reader.wasm`);
+  }
   expect(errors).toEqual([]);
 });
 
