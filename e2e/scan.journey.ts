@@ -101,7 +101,7 @@ test('collecting an order by scanning its products and a weight label with the c
   expect(errors).toEqual([]);
 });
 
-test('collecting an order with a hardware scanner; a wrong product and a bad check digit are refused', async ({
+test('collecting an order with a hardware scanner; a wrong product and a bad check digit are refused @sizes', async ({
   page,
 }) => {
   const errors = watchErrors(page);
