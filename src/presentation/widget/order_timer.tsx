@@ -155,6 +155,8 @@ export const OrderTimer = memo(function OrderTimer({
     <View
       style={[styles.pill, { backgroundColor: argbToColor(timerEnum.color) }]}
       testID={testID}
+      // A named plain box is not allowed to screen readers; the pill is a live countdown.
+      accessibilityRole="timer"
       accessibilityLabel={timerEnum.name}
     >
       {Drawables.getImage(timerEnum.icon, { tint: content })}
