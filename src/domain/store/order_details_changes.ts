@@ -11,26 +11,53 @@ import { toItemEdits } from './order_details_totals';
 export class OrderDetailsChanges {
   private readonly sentAdditions = new Set<OrderItem>();
   private readonly sentRemovals = new Set<number>();
+  /** A change call failed: the shop may have taken it all the same and only its answer was lost. */
+  private unsure = false;
 
   constructor(
     private readonly orderId: number,
     private readonly changeOrderStatusUseCase: ChangeOrderStatusUseCase,
+    /** The lines of the shop's order as it holds them now. */
+    private readonly serverLines: () => Promise<readonly OrderItem[]>,
   ) {}
 
-  /** One call per removed line, in order; a failure stops here, and the next run goes on from it. */
-  async sendRemovals(deletedItems: readonly number[]): Promise<void> {
-    for (const itemId of deletedItems.filter((id) => !this.sentRemovals.has(id))) {
-      await this.changeOrderStatusUseCase.removeOrderItem(this.orderId, itemId);
-      this.sentRemovals.add(itemId);
+  /**
+   * Sends the removals, one call per line in order, then the products not yet accepted
+   * (`addEvenWhenEmpty` makes that call with none). A failure stops there; the next run first
+   * asks the shop which of the changes it already has, then goes on from there.
+   */
+  async send(
+    deletedItems: readonly number[],
+    addedItems: readonly OrderItem[],
+    addEvenWhenEmpty: boolean,
+  ): Promise<void> {
+    if (this.unsure) await this.markTaken(deletedItems, addedItems);
+    try {
+      for (const itemId of deletedItems.filter((id) => !this.sentRemovals.has(id))) {
+        await this.changeOrderStatusUseCase.removeOrderItem(this.orderId, itemId);
+        this.sentRemovals.add(itemId);
+      }
+      const unsent = addedItems.filter((item) => !this.sentAdditions.has(item));
+      if (unsent.length === 0 && !addEvenWhenEmpty) return;
+      await this.changeOrderStatusUseCase.addOrderItem(this.orderId, toItemEdits(unsent));
+      for (const item of unsent) this.sentAdditions.add(item);
+    } catch (error) {
+      this.unsure = true;
+      throw error;
     }
   }
 
-  /** Sends the products not yet accepted; `evenWhenEmpty` makes the call with none. */
-  async sendAdditions(addedItems: readonly OrderItem[], evenWhenEmpty: boolean): Promise<void> {
-    const unsent = addedItems.filter((item) => !this.sentAdditions.has(item));
-    if (unsent.length === 0 && !evenWhenEmpty) return;
-    await this.changeOrderStatusUseCase.addOrderItem(this.orderId, toItemEdits(unsent));
-    for (const item of unsent) this.sentAdditions.add(item);
+  private async markTaken(
+    deletedItems: readonly number[],
+    addedItems: readonly OrderItem[],
+  ): Promise<void> {
+    const lines = await this.serverLines();
+    const lineIds = new Set(lines.map((line) => line.itemId));
+    const productIds = new Set(lines.map((line) => line.productId));
+    for (const itemId of deletedItems) if (!lineIds.has(itemId)) this.sentRemovals.add(itemId);
+    // An added product's line id is its product id.
+    for (const item of addedItems) if (productIds.has(item.itemId)) this.sentAdditions.add(item);
+    this.unsure = false;
   }
 
   /** The changes the server has not accepted yet, which are the ones worth keeping. */
@@ -59,6 +86,8 @@ export class OrderDetailsChanges {
     const deleted = unsent.removedItemIds.filter((itemId) => serverLineIds.has(itemId));
     this.sentAdditions.clear();
     this.sentRemovals.clear();
+    // The server's lines just read settle what a failed call left open.
+    this.unsure = false;
     return {
       // An added product's line id is its product id.
       addedItems: unsent.addedItems.filter((item) => !serverProductIds.has(item.itemId)),

@@ -519,6 +519,43 @@ describe('collection progress on the device', () => {
     expect(sent[start]?.query).toContain('products: []');
   });
 
+  test.each([
+    ['a removal', REMOVE],
+    ['an addition', ADD],
+  ])(
+    'a retried collect checks the order first when the answer to %s was lost, and sends nothing twice',
+    async (_case, lostRoot) => {
+      const { store, errors } = await opened(ids.packingCash);
+      const product = await productNotIn(store, 'Капуста');
+      store.addItemToOrder(product);
+      const removed = lineAt(store, 1);
+      store.removeOrderItem(removed.itemId);
+      for (const line of [...store.orderItems, ...store.addedItems]) tick(store, line, line.qty);
+      // The shop takes the change, but the answer never reaches the device.
+      afterAnswer = (query) => {
+        if (rootOf(query) !== lostRoot) return;
+        afterAnswer = null;
+        throw new BadGatewayError({ message: 'the connection dropped' });
+      };
+      const onDone = jest.fn();
+      await store.collectOrder(onDone);
+      expect(errors).toHaveLength(1);
+
+      const retryStart = sent.length;
+      errors[0]?.retry();
+      await waitFor(() => onDone.mock.calls.length === 1);
+      // Neither the removal nor the product goes out a second time.
+      expect(rootsSent(retryStart)).toEqual([ORDER, ADD, EDIT]);
+      const addedAgain = sent[retryStart + 1]?.query ?? '';
+      if (lostRoot === ADD) expect(addedAgain).toContain('products: []');
+      else expect(addedAgain).toContain(String(product.id));
+      const onServer = await serverOrder(ids.packingCash);
+      expect(onServer.status).toBe('ready_to_issue');
+      expect(onServer.items.map((i) => i.item_id)).not.toContain(removed.itemId);
+      expect(onServer.items.filter((i) => i.product_id === product.id)).toHaveLength(1);
+    },
+  );
+
   test('a kept product that the server took though its answer was lost is not added twice', async () => {
     const { store, errors } = await opened(ids.packingCash);
     const product = await productNotIn(store, 'Капуста');
@@ -741,8 +778,9 @@ describe('server actions', () => {
     const retryStart = sent.length;
     errors[0]?.retry();
     await waitFor(() => onDone.mock.calls.length === 1);
-    expect(rootsSent(retryStart)).toEqual([REMOVE, ADD, EDIT]);
-    expect(sent[retryStart]?.query).toContain(`item_id: "${second.itemId}"`);
+    // The order is read first, since a failed call may have been taken all the same.
+    expect(rootsSent(retryStart)).toEqual([ORDER, REMOVE, ADD, EDIT]);
+    expect(sent[retryStart + 1]?.query).toContain(`item_id: "${second.itemId}"`);
     onServer = await serverOrder(ids.packingCash);
     expect([onServer.status, onServer.items.map((i) => i.item_id)]).toEqual([
       'ready_to_issue',

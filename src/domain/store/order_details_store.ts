@@ -106,7 +106,11 @@ export class OrderDetailsStore extends BaseStore {
     private readonly streamManager: StreamManager,
   ) {
     super();
-    this._changes = new OrderDetailsChanges(orderId, changeOrderStatusUseCase);
+    this._changes = new OrderDetailsChanges(
+      orderId,
+      changeOrderStatusUseCase,
+      async () => (await getOrderUseCase.loadOrder(orderId)).items,
+    );
     this._progress = new OrderDetailsProgress(saveUnfinishedOrderUseCase, deleteUnfinishedUseCase);
     makeObservable<OrderDetailsStore>(
       this,
@@ -430,8 +434,7 @@ export class OrderDetailsStore extends BaseStore {
   /** However far the sending got, the device then keeps only what the server has not taken. */
   private async _sendChanges(addEvenWhenEmpty: boolean): Promise<void> {
     try {
-      await this._changes.sendRemovals(this.deletedItems);
-      await this._changes.sendAdditions(this.addedItems, addEvenWhenEmpty);
+      await this._changes.send(this.deletedItems, this.addedItems, addEvenWhenEmpty);
     } finally {
       this._keepProgress();
     }
