@@ -47,4 +47,29 @@ export default defineConfig([
       '@typescript-eslint/no-unsafe-return': 'off',
     },
   },
+  {
+    // Journeys act as a person: taps and typing go through the person helper, which reaches a
+    // control by gestures and taps it only where it can be seen. Playwright's own actions
+    // scroll by script and reach what no finger could.
+    files: ['e2e/**/*.ts'],
+    ignores: [
+      'e2e/support/person.ts',
+      // Draws camera frames into byte arrays; its fill() is the array's.
+      'e2e/support/fake_camera.ts',
+      // Still driven by Playwright's own actions until they move to the person helper.
+      'e2e/order_details.journey.ts',
+      'e2e/order_details_actions.journey.ts',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'CallExpression > MemberExpression.callee[property.name=/^(click|dblclick|tap|fill|clear|check|uncheck|setChecked|press|pressSequentially|selectOption|selectText|focus|hover|dragTo|dispatchEvent|scrollIntoViewIfNeeded)$/]:not([object.property.name=/^(keyboard|mouse|touchscreen)$/])',
+          message:
+            'Act as a person: use tap, doubleTap, typeInto, scrollTo, swipe or pullToRefresh from e2e/support/person.ts.',
+        },
+      ],
+    },
+  },
 ]);
