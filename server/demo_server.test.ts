@@ -601,6 +601,8 @@ describe('static files', () => {
   test.each([
     ['/', 200, 'text/html', 'app'],
     ['/order-details/5', 200, 'text/html', 'app'],
+    ['/orders/5001', 200, 'text/html', 'app'],
+    ['/login/code', 200, 'text/html', 'app'],
     ['/_expo/app.js', 200, 'text/javascript', 'console'],
     ['/_expo/missing.js', 404, 'text/plain', 'Not found'],
   ])('%s answers %s', async (path, status, type, text) => {

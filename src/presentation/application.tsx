@@ -10,7 +10,8 @@ import i18n from '../common/resource/i18n';
 import { Strings } from '../common/resource/strings';
 import { buildTheme, useAppFonts } from '../common/resource/theme';
 // The same key the notification handler navigates with.
-import { navigatorKey } from '../core/navigation/navigator';
+import { webLinking } from '../core/navigation/linking';
+import { navigatorKey, startSignedIn } from '../core/navigation/navigator';
 import { notifyNavigatorObservers } from '../core/navigation/navigator_observers';
 import { AppNavigator, HomeScreen } from '../core/navigation/route_manager';
 import type { RouteName } from '../core/navigation/routes';
@@ -24,6 +25,7 @@ export function Application({ authorizationStatus }: { authorizationStatus: Auth
   const [theme] = useState(buildTheme);
   // Fixed for the life of the process: a later login or logout moves by navigation instead.
   const [initialRoute] = useState<RouteName>(() => {
+    startSignedIn(authorizationStatus.isAuthorized);
     if (!authorizationStatus.isAuthorized) return 'phone-input';
     // Fetched while the fonts load.
     HomeScreen.preload();
@@ -41,11 +43,15 @@ export function Application({ authorizationStatus }: { authorizationStatus: Auth
             <View style={styles.root}>
               <NavigationContainer
                 ref={navigatorKey}
+                linking={webLinking}
                 theme={theme.navigation}
                 onStateChange={notifyNavigatorObservers}
                 documentTitle={{ formatter: () => Strings.appName }}
               >
-                <AppNavigator initialRouteName={initialRoute} />
+                <AppNavigator
+                  initialRouteName={initialRoute}
+                  keepToSides={webLinking !== undefined}
+                />
               </NavigationContainer>
               <HttpInspectorButton />
               <SheetHost />

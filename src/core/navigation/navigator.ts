@@ -9,9 +9,13 @@ import {
 import { Keyboard } from 'react-native';
 
 import { checkRoute, type RouteArguments, type RouteName } from './routes';
+import { isSignedInRoute, type AddressState, type HomePlace } from './web_address';
 
-/** What a route carries: its argument record, and the key of a caller awaiting its result. */
-export interface RouteParams {
+/**
+ * What a route carries: its argument record, the key of a caller awaiting its result, and for
+ * home, the tab and page shown.
+ */
+export interface RouteParams extends HomePlace {
   args?: unknown;
   resultKey?: string;
 }
@@ -75,12 +79,61 @@ export function pushNamed<N extends RouteName>(name: N, args?: RouteArguments[N]
   return true;
 }
 
-/** Leaves `name` as the only route, so nothing remains to go back to. */
+// Which side of the login the navigator is on: it moves over only by a reset to a route of the
+// other side (logging in, logging out).
+let signedIn = false;
+// What an address asked for before the manager had logged in.
+let afterLogin: AddressState | null = null;
+
+export function startSignedIn(value: boolean): void {
+  signedIn = value;
+  afterLogin = null;
+}
+
+export function isSignedIn(): boolean {
+  return signedIn;
+}
+
+/** Where the next login leads instead of plain home. */
+export function openAfterLogin(state: AddressState | null): void {
+  afterLogin = state;
+}
+
+/** Whether a route may be shown on the side of the login the navigator is on. */
+export function routeAllowed(name: string): boolean {
+  return isSignedInRoute(name) === signedIn;
+}
+
+/**
+ * Leaves `name` as the only route, so nothing remains to go back to; a login leads to the place
+ * an address asked for, with home below it.
+ */
 export function pushNamedAndRemoveAll(name: RouteName): void {
   checkRoute(name, undefined);
   requireNavigator();
   leaveFocus();
-  navigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name }] }));
+  signedIn = isSignedInRoute(name);
+  const next = signedIn ? afterLogin : null;
+  afterLogin = null;
+  navigatorKey.dispatch(CommonActions.reset(next ?? { index: 0, routes: [{ name }] }));
+}
+
+/**
+ * Back on the navigator's side of the login when the browser's history took it across (back
+ * after logging out, or to the login screens after logging in).
+ */
+export function returnToSide(): void {
+  if (!navigatorKey.isReady()) {
+    // The first screens mount before the navigator is ready.
+    const unsubscribe = navigatorKey.addListener('ready', () => {
+      unsubscribe();
+      returnToSide();
+    });
+    return;
+  }
+  const routes = navigatorKey.getRootState()?.routes ?? [];
+  if (routes.every((route) => routeAllowed(route.name))) return;
+  navigatorKey.resetRoot({ index: 0, routes: [{ name: signedIn ? 'home' : 'phone-input' }] });
 }
 
 /**

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Easing } from 'react-native';
 
 import { PhoneInputScreen } from '../../presentation/screen/authentication/phone_input/phone_input_screen';
@@ -11,6 +12,8 @@ import {
   pushForResult,
   pushNamed,
   pushNamedAndRemoveAll,
+  openAfterLogin,
+  startSignedIn,
 } from './navigator';
 import { buildPageRouteSlideUpTransition } from './page_route_transition';
 import {
@@ -19,14 +22,19 @@ import {
   OtpInputScreenArguments,
 } from './route_arguments';
 import type { RouteName } from './routes';
-import { generateRoute, HomeScreen, OrderDetailsScreen } from './route_manager';
+import { AppNavigator, generateRoute, HomeScreen, OrderDetailsScreen } from './route_manager';
 import { renderAppNavigatorAtHome } from './testing/app_navigator_harness';
+import { stateOfPath } from './web_address';
 
 // The navigator's mechanics are under test here, not the screens: stand-ins keep it free of
 // the registry and the network.
 jest.mock('../../presentation/screen/home/home_screen', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return { HomeScreen: () => <Text>home</Text> };
+});
+jest.mock('../../presentation/screen/authentication/phone_input/phone_input_screen', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { PhoneInputScreen: () => <Text>phone</Text> };
 });
 jest.mock('../../presentation/screen/order/order_detail/order_details_screen', () => {
   const { Pressable, Text, View } =
@@ -205,5 +213,46 @@ describe('the navigator', () => {
     // Closing it again finds nothing to close.
     act(() => popWithResult(answer, detailsKey));
     expect(routes()).toEqual(['home', 'order-details']);
+  });
+});
+
+describe('the two sides of the login', () => {
+  const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+  const routes = () => (navigatorKey.getRootState()?.routes ?? []).map((route) => route.name);
+
+  test.each<[string, boolean, RouteName, string, string]>([
+    ['logged out', false, 'home', 'phone-input', 'phone'],
+    ['logged in', true, 'phone-input', 'home', 'home'],
+  ])(
+    "%s, a route of the other side is never drawn and the side's own start opens",
+    async (_, signedIn, brought, opened, text) => {
+      startSignedIn(signedIn);
+      render(
+        <NavigationContainer ref={navigatorKey}>
+          <AppNavigator initialRouteName={brought} keepToSides />
+        </NavigationContainer>,
+      );
+      await settle();
+      expect(routes()).toEqual([opened]);
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.queryByText(text === 'home' ? 'phone' : 'home')).toBeNull();
+    },
+  );
+
+  test('a login leads to the order an address named, over home; the next one to home', async () => {
+    startSignedIn(false);
+    renderAppNavigatorAtHome();
+    await settle();
+    openAfterLogin(stateOfPath('/orders/15', false).afterLogin);
+    act(() => pushNamedAndRemoveAll('home'));
+    await settle();
+    expect(routes()).toEqual(['home', 'order-details']);
+    expect(navigatorKey.getCurrentRoute()?.params).toMatchObject({
+      args: { orderId: 15, incrementId: '' },
+    });
+    act(() => pushNamedAndRemoveAll('phone-input'));
+    act(() => pushNamedAndRemoveAll('home'));
+    await settle();
+    expect(routes()).toEqual(['home']);
   });
 });

@@ -1,10 +1,10 @@
-import type { ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
 import { PhoneInputScreen } from '../../presentation/screen/authentication/phone_input/phone_input_screen';
 import { OtpInputScreen } from '../../presentation/screen/authentication/otp_input/otp_input_screen';
 import { lazyScreen } from '../../presentation/widget/lazy_screen';
-import { stackScreenListeners, type RouteParams } from './navigator';
+import { returnToSide, routeAllowed, stackScreenListeners, type RouteParams } from './navigator';
 import { buildPageRouteSlideUpTransition, buildStandardPageRoute } from './page_route_transition';
 import { OrderDetailsScreenArguments, OtpInputScreenArguments } from './route_arguments';
 import { checkRoute, routeNames, type RouteName } from './routes';
@@ -78,8 +78,27 @@ const screenOptions = {
   cardStyle: { flex: 1 },
 } as const;
 
-/** The app's one stack; every screen and transition comes from `generateRoute`. */
-export function AppNavigator({ initialRouteName }: { initialRouteName: RouteName }) {
+// Nothing of the wrong side of the login is drawn, not even for a frame: its screen would start
+// loading at once.
+function SideGuard({ name, children }: { name: string; children: ReactElement }) {
+  const allowed = routeAllowed(name);
+  useEffect(() => {
+    if (!allowed) returnToSide();
+  }, [allowed]);
+  return allowed ? children : null;
+}
+
+/**
+ * The app's one stack; every screen and transition comes from `generateRoute`. With
+ * `keepToSides`, routes that the browser's history brings back across the login are not shown.
+ */
+export function AppNavigator({
+  initialRouteName,
+  keepToSides = false,
+}: {
+  initialRouteName: RouteName;
+  keepToSides?: boolean;
+}) {
   return (
     <Stack.Navigator
       initialRouteName={initialRouteName}
@@ -92,7 +111,13 @@ export function AppNavigator({ initialRouteName }: { initialRouteName: RouteName
           name={name}
           options={({ route }) => generateRoute(settingsOf(route)).options}
         >
-          {({ route }) => generateRoute(settingsOf(route)).page}
+          {({ route }) =>
+            keepToSides ? (
+              <SideGuard name={name}>{generateRoute(settingsOf(route)).page}</SideGuard>
+            ) : (
+              generateRoute(settingsOf(route)).page
+            )
+          }
         </Stack.Screen>
       ))}
     </Stack.Navigator>

@@ -9,6 +9,8 @@ import {
   OrdersScreenArguments,
   RequestsScreenArguments,
 } from '../../../core/navigation/route_arguments';
+import { useKeepPlace } from '../../../core/navigation/route_place';
+import { homeTabs } from '../../../core/navigation/web_address';
 import { HomeStore } from '../../../domain/store/home_store';
 import { OrdersScreen } from '../order/orders_screen';
 import { OtherScreen } from '../other/other_screen';
@@ -36,6 +38,9 @@ export const HomeLayout = observer(function HomeLayout() {
   // The bar below the tabs takes the bottom inset, so the tabs must not add it again.
   const tabInsets = { ...insets, bottom: 0 };
   const { state } = store;
+  useKeepPlace('tab', homeTabs[state.selectedIndex] ?? 'requests', 'requests', (tab) =>
+    store.updateIndex(homeTabs.indexOf(tab)),
+  );
   return (
     <BaseLayout
       store={store}

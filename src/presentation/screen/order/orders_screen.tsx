@@ -22,6 +22,8 @@ import {
   type OrdersScreenArguments,
   type RefreshOrders,
 } from '../../../core/navigation/route_arguments';
+import { useKeepPlace, useRoutePlace } from '../../../core/navigation/route_place';
+import { ordersPages } from '../../../core/navigation/web_address';
 import { StreamManager } from '../../../data/source/local/stream_manager';
 import { GetActiveOrdersUseCase } from '../../../data/use_case/get_active_orders_use_case';
 import { GetCurrentDateTimeUseCase } from '../../../data/use_case/get_current_date_time_use_case';
@@ -80,7 +82,13 @@ function TabLabel({ text }: { text: string }) {
 export const OrdersLayout = observer(function OrdersLayout() {
   const store = useStore(OrdersStore);
   const { width } = useWindowDimensions();
-  const [index, setIndex] = useState(0);
+  const pageInRoute = useRoutePlace('page');
+  const [index, setIndex] = useState(() =>
+    Math.max(0, ordersPages.indexOf(pageInRoute ?? 'active')),
+  );
+  useKeepPlace('page', ordersPages[index] ?? 'active', 'active', (page) =>
+    setIndex(ordersPages.indexOf(page)),
+  );
 
   const refreshOrders = useCallback<RefreshOrders>(
     (message, isIssued = false, isOnlineStatus = false) => {
