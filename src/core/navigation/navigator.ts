@@ -156,6 +156,18 @@ export function pushForResult<R, N extends RouteName = RouteName>(
   return result;
 }
 
+// A screen opened for a result whose caller is gone: brought back by an address or the
+// browser's forward over a list that was built anew.
+const orphanListeners = new Set<(result: unknown) => void>();
+
+/** Hears the results of screens whose caller is gone; returns the way to stop. */
+export function onResultWithoutCaller(listener: (result: unknown) => void): () => void {
+  orphanListeners.add(listener);
+  return () => {
+    orphanListeners.delete(listener);
+  };
+}
+
 /**
  * Closes a screen, handing `result` to whoever awaits it: the route with `routeKey` when given
  * (a screen closing itself, whatever lies above it by then), else the current one.
@@ -174,6 +186,8 @@ export function popWithResult<R>(result?: R, routeKey?: string): void {
   if (key !== undefined && pending !== undefined) {
     pendingResults.delete(key);
     pending.resolve(result);
+  } else if (key !== undefined && result !== undefined) {
+    for (const listener of [...orphanListeners]) listener(result);
   }
   if (!navigatorKey.canGoBack()) return;
   leaveFocus();

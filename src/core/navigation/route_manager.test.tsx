@@ -12,6 +12,7 @@ import {
   pushForResult,
   pushNamed,
   pushNamedAndRemoveAll,
+  onResultWithoutCaller,
   openAfterLogin,
   startSignedIn,
 } from './navigator';
@@ -191,6 +192,34 @@ describe('the navigator', () => {
     });
     await settle();
     expect(routes()).toEqual(['home', 'order-details', 'order-details']);
+  });
+
+  test('a result whose caller is gone (the screen came from its address) goes to those who hear such results', async () => {
+    const heard: unknown[] = [];
+    const stop = onResultWithoutCaller((result) => heard.push(result));
+    const answer = new OrderDetailsScreenResult({ message: 'collected' });
+    let awaited!: Promise<OrderDetailsScreenResult | undefined>;
+    act(() => {
+      awaited = pushForResult<OrderDetailsScreenResult>('order-details', detailsArgs);
+    });
+    await settle();
+    act(() => popWithResult(answer));
+    await expect(awaited).resolves.toBe(answer);
+    // Opened from a notification: nobody asked for a result.
+    act(() => {
+      pushNamed('order-details', detailsArgs);
+    });
+    await settle();
+    act(() => popWithResult(answer));
+    await settle();
+    expect(heard).toEqual([]);
+
+    act(() => navigatorKey.resetRoot(stateOfPath('/orders/15', true).state));
+    await settle();
+    act(() => popWithResult(answer));
+    expect(heard).toEqual([answer]);
+    expect(routes()).toEqual(['home']);
+    stop();
   });
 
   test('a screen closing itself by its key closes itself, not the screen above it', async () => {

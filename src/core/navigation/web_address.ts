@@ -46,6 +46,9 @@ function homeAt(place: HomePlace): AddressTarget {
   return { state: { routes: [{ name: 'home', params: place }] }, signedIn: true };
 }
 
+/** The result key of a screen opened by its address: the list below it hears its result. */
+export const addressResultKey = 'address';
+
 function orderDetails(orderId: number): AddressTarget {
   // The number the list knew is not in the address: the screen reads the order by its id alone.
   const args = new OrderDetailsScreenArguments({ orderId, incrementId: '' });
@@ -54,7 +57,7 @@ function orderDetails(orderId: number): AddressTarget {
       index: 1,
       routes: [
         { name: 'home', params: { tab: 'orders' } satisfies HomePlace },
-        { name: 'order-details', params: { args } },
+        { name: 'order-details', params: { args, resultKey: addressResultKey } },
       ],
     },
     signedIn: true,

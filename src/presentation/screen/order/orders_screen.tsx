@@ -15,8 +15,10 @@ import { Strings } from '../../../common/resource/strings';
 import { colors, fonts, fontSizes } from '../../../common/resource/theme';
 import { PageVisibility } from '../../../common/util/second_clock';
 import { get } from '../../../core/di/service_registry';
+import { onResultWithoutCaller } from '../../../core/navigation/navigator';
 import {
   ActiveOrdersScreenArguments,
+  OrderDetailsScreenResult,
   ReadyOrdersScreenArguments,
   ScheduledOrdersScreenArguments,
   type OrdersScreenArguments,
@@ -99,6 +101,20 @@ export const OrdersLayout = observer(function OrdersLayout() {
       return Promise.resolve();
     },
     [store],
+  );
+
+  // Details reopened from their address answer the lists here, as the list that opened them would.
+  useEffect(
+    () =>
+      onResultWithoutCaller((result) => {
+        if (!(result instanceof OrderDetailsScreenResult)) return;
+        void refreshOrders(
+          result.message,
+          result.isIssued ?? false,
+          result.isOnlineStatus ?? false,
+        );
+      }),
+    [refreshOrders],
   );
 
   useLayoutEffect(() => {
