@@ -115,9 +115,9 @@ test('a removed line, an added product and a raised count outlast closing and re
   await expectDecisionsShown(page, removed, raised);
   await page.screenshot({ path: test.info().outputPath('reopened.png') });
 
+  // The page's address is the order's, so the reload opens it again.
   await page.reload();
-  await expect(page.getByTestId('tab-orders').or(page.getByTestId('details-title'))).toBeVisible();
-  if ((await page.getByTestId('details-title').count()) === 0) await openFromList(page, order);
+  await expect(page.getByTestId('details-title')).toHaveAccessibleName(`#${order.increment_id}`);
   await expectDecisionsShown(page, removed, raised);
   // Nothing was sent while the manager was deciding.
   expect(sent).toEqual({ removals: [], additions: [] });

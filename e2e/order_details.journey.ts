@@ -283,6 +283,7 @@ test('what was ticked and entered survives closing the screen and reloading the 
   await expectKept();
 
   await page.getByTestId('details-close').click();
+  await expect(page.getByTestId('order-details-screen')).toHaveCount(0);
   await page.reload();
   await openOrdersTab(page);
   await openActiveOrder(page, opened);

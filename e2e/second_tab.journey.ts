@@ -73,7 +73,8 @@ test('a second tab offers to continue there, takes the app over, and the first t
 
   // And the first tab can take the app back the same way.
   await tap(first, first.getByTestId('taken-over-action'));
-  await expect(first.getByTestId('home-screen')).toBeVisible();
+  // Back where it was: the address is the order's.
+  await expect(first.getByTestId('details-title')).toHaveAccessibleName(`#${order.increment_id}`);
   await expect(second.getByTestId('taken-over')).toBeVisible();
 
   expect(firstErrors).toEqual([]);
