@@ -32,8 +32,29 @@ function encode(value: unknown): Uint8Array {
   return writer.toBytes();
 }
 
+/** Whether the check that opening a box relies on passes the value, and where it stops. */
+function check(bytes: Uint8Array): { passes: boolean; end: number } {
+  const reader = new ValueReader(adapterDecoder(adapters), bytes);
+  try {
+    return { passes: reader.skipValue(), end: reader.offset };
+  } catch {
+    return { passes: false, end: reader.offset };
+  }
+}
+
+/** Reads the value, holding the check to what reading does: it never passes what fails to read. */
 function decode(bytes: Uint8Array): unknown {
-  return new ValueReader(adapterDecoder(adapters), bytes).readValue();
+  const checked = check(bytes);
+  const reader = new ValueReader(adapterDecoder(adapters), bytes);
+  let value: unknown;
+  try {
+    value = reader.readValue();
+  } catch (error) {
+    expect(checked.passes).toBe(false);
+    throw error;
+  }
+  if (checked.passes) expect(checked.end).toBe(reader.offset);
+  return value;
 }
 
 const configFields: StoreConfigEntityFields = {
@@ -145,6 +166,8 @@ describe('stored records', () => {
   ])('%s round-trips under its type byte', (_name, record, typeByte) => {
     const bytes = encode(record);
     expect(bytes[0]).toBe(typeByte);
+    // A record that reads must pass the check, or every opening would read it in full.
+    expect(check(bytes)).toEqual({ passes: true, end: bytes.length });
     const back = decode(bytes);
     expect(back).toBeInstanceOf(record.constructor);
     // toEqual looks into lists too; equals alone would compare the payment list by identity.
@@ -172,6 +195,12 @@ describe('stored records', () => {
       [1, []],
     ]);
     expect(() => decode(bytes)).toThrow(/field 0 \(removedItemIds\): expected a list of integers/);
+    // A list holding a null is written with the general list byte, which an empty list uses too.
+    const mixed = recordBytes(38, [
+      [0, [1, null]],
+      [1, []],
+    ]);
+    expect(() => decode(mixed)).toThrow(/field 0 \(removedItemIds\): expected a list of integers/);
   });
 
   it('writes the store configuration as 0 to 18, 22, 19, 20, 21 and reads every field in place', () => {

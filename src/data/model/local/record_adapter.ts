@@ -26,6 +26,8 @@ export interface FieldReader {
   /** The payload of a value whose type byte was just read with `readByte`. */
   readPayload: (typeByte: number) => unknown;
   kindOf: (typeByte: number) => StoredValueKind;
+  /** Moves past a payload without building it; false when only reading it can tell whether it reads. */
+  skipPayload: (typeByte: number) => boolean;
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -104,11 +106,21 @@ function typeName(type: FieldType): string {
   return type.kind === 'integerList' ? 'a list of integers' : `a ${type.kind}`;
 }
 
+/** Field types whose every value of a matching kind is acceptable, so a check need not build it. */
+function kindIsEnough(type: FieldType): boolean {
+  return type.kind === 'text' || type.kind === 'number' || type.kind === 'boolean';
+}
+
+/** A check keeps the fields seen as bits of one number. */
+const MAX_CHECKED_FIELDS = 30;
+
 interface ReadLayout {
   /** Position in `fields` by field number. */
   readonly slots: readonly (number | undefined)[];
   /** Every field name, in the order of `fields`, holding undefined. */
   readonly template: Readonly<Record<string, undefined>>;
+  /** A bit per position in `fields` of the fields that may not be absent. */
+  readonly required: number;
 }
 
 /**
@@ -179,14 +191,50 @@ export abstract class RecordAdapter<T extends object> {
     return this.build(values);
   };
 
+  /**
+   * Whether `read` would succeed, moving past the record without building it: opening a box checks
+   * every record and reads each only when it is first asked for. False also where only `read` can
+   * tell (a refused field that a later copy of it might replace), so that opening reads the record.
+   */
+  readonly check = (reader: FieldReader): boolean => {
+    const fields = this.fields;
+    if (fields.length > MAX_CHECKED_FIELDS) return false;
+    const { slots, required } = (this.layout ??= this.makeLayout());
+    const count = reader.readByte();
+    let seen = 0;
+    for (let i = 0; i < count; i++) {
+      const slot = slots[reader.readByte()];
+      const typeByte = reader.readByte();
+      if (slot === undefined) {
+        if (!reader.skipPayload(typeByte)) return false;
+        continue;
+      }
+      const field = fields[slot]!;
+      const kind = reader.kindOf(typeByte);
+      if (kind === 'null') {
+        if (!field.nullable) return false;
+      } else if (!kindMatches(field.type, kind)) {
+        return false;
+      } else if (kindIsEnough(field.type)) {
+        if (!reader.skipPayload(typeByte)) return false;
+      } else if (!matches(field.type, reader.readPayload(typeByte))) {
+        return false;
+      }
+      seen |= 1 << slot;
+    }
+    return (seen & required) === required;
+  };
+
   private makeLayout(): ReadLayout {
     const slots: (number | undefined)[] = [];
     const template: Record<string, undefined> = {};
+    let required = 0;
     this.fields.forEach((field, slot) => {
       slots[field.no] = slot;
       template[field.name] = undefined;
+      if (!field.nullable && slot < MAX_CHECKED_FIELDS) required |= 1 << slot;
     });
-    return { slots, template };
+    return { slots, template, required };
   }
 
   private typeError(field: FieldDefinition<T>, found: string): TypeError {

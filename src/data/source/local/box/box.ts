@@ -1,9 +1,9 @@
 import { BoxClosedError, TruncatedReadError, UndecodableBoxError } from './box_errors';
 import { BoxFile, type BoxPaths } from './box_file';
 import type { FileLock, FileSystemPort } from './file_system_port';
-import { badFrameReason, replayFrames, writeFrame } from './frame_codec';
+import { badFrameReason, NOT_DECODED, replayFrames, writeFrame } from './frame_codec';
 import type { BoxKey } from './key_codec';
-import { type IndexEntry, KeyIndex } from './key_index';
+import { KeyIndex, type Slot } from './key_index';
 import { OperationQueue } from './operation_queue';
 import { type AdapterRegistry } from './type_adapter';
 import { adapterDecoder, ValueReader, ValueWriter } from './value_codec';
@@ -38,7 +38,7 @@ const deleteChange = (key: BoxKey): Change => ({ key, deleted: true, value: unde
 
 /** What a write changed in the index, to put back when its append fails. */
 interface Applied {
-  readonly previous: (IndexEntry | undefined)[];
+  readonly previous: (Slot | undefined)[];
   readonly deletedBefore: number;
   /** The write position after the write's frames. */
   readonly end: number;
@@ -99,7 +99,8 @@ export class Box {
     try {
       end = replayFrames(reader, (key, deleted, value, offset, length) => {
         if (deleted) index.remove(key);
-        else index.put(key, { value, offset, length });
+        else if (value === NOT_DECODED) index.put(key, offset);
+        else index.put(key, { value, offset, length, source: -1 });
         decodedEnd = offset + length;
       });
     } catch (error) {
@@ -119,12 +120,13 @@ export class Box {
         );
       }
     }
+    index.load(reader);
     this.writePosition = end;
   }
 
   /** The stored value; `undefined` when the key is absent, `null` when it holds null. */
   get(key: BoxKey): Promise<unknown> {
-    return this.run(() => this.index.get(key)?.value);
+    return this.run(() => this.index.value(key));
   }
 
   containsKey(key: BoxKey): Promise<boolean> {
@@ -222,7 +224,7 @@ export class Box {
       return this.appendFailed(error);
     }
     const offset = this.writePosition;
-    this.index.put(key, { value, offset, length });
+    this.index.put(key, { value, offset, length, source: -1 });
     return this.appended(offset + length);
   };
 
@@ -260,12 +262,14 @@ export class Box {
 
   /** Applies the changes to the index first, so that reads see them at once. */
   private apply(changes: Change[]): Applied {
-    const previous: (IndexEntry | undefined)[] = [];
+    const previous: (Slot | undefined)[] = [];
     const deletedBefore = this.index.deletedCount;
     let offset = this.writePosition;
     for (const { key, deleted, value, length } of changes) {
       previous.push(
-        deleted ? this.index.remove(key) : this.index.set(key, { value, offset, length }),
+        deleted
+          ? this.index.remove(key)
+          : this.index.set(key, { value, offset, length, source: -1 }),
       );
       offset += length;
     }
@@ -325,7 +329,7 @@ export class Box {
         let outUsed = 0;
         let window: Uint8Array = new Uint8Array(0);
         let windowStart = 0;
-        for (const [, entry] of live) {
+        for (const entry of live) {
           newOffsets.push(written);
           let position = entry.offset;
           const end = entry.offset + entry.length;
@@ -357,9 +361,7 @@ export class Box {
         }
         if (outUsed > 0) await fs.append(copy, out.subarray(0, outUsed));
       });
-      live.forEach(([, entry], i) => {
-        entry.offset = newOffsets[i]!;
-      });
+      this.index.moved(live, newOffsets);
       this.writePosition = written;
       this.tailNeedsCut = false;
       this.index.deletedCount = 0;

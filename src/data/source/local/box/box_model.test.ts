@@ -58,7 +58,10 @@ test.each([1, 2, 3, 4, 5, 6])(
       for (let step = 0; step < 1500; step++) {
         const roll = random();
         const before = fileSize();
-        if (roll < 0.6) {
+        if (roll < 0.1) {
+          const key = randomKey();
+          expect(await box.get(key)).toEqual(model.get(key));
+        } else if (roll < 0.6) {
           const key = randomKey();
           const value = randomValue(random);
           await box.put(key, value);
@@ -80,6 +83,13 @@ test.each([1, 2, 3, 4, 5, 6])(
           model.clear();
           frameSize.clear();
           deleted = 0;
+        } else if (roll < 0.9) {
+          // Values left unread here are first read after later writes and compactions.
+          await store.close();
+          store = openStore(temp.dir);
+          box = await store.openBox('model');
+          expect(box.length).toBe(model.size);
+          expect(box.deletedCount).toBe(deleted);
         } else {
           await store.close();
           store = openStore(temp.dir);
@@ -98,6 +108,8 @@ test.each([1, 2, 3, 4, 5, 6])(
         }
       }
       expect(compactions).toBeGreaterThan(0);
+      expect(box.length).toBe(model.size);
+      for (const [key, value] of model) expect(await box.get(key)).toEqual(value);
     } finally {
       await store.close();
       temp.remove();

@@ -241,6 +241,12 @@ export class ByteReader {
     return value;
   }
 
+  /** Moves past `count` bytes that must be there. */
+  skip(count: number): void {
+    this.need(count);
+    this.offset += count;
+  }
+
   readBytes(count: number): Uint8Array {
     this.need(count);
     const out = this.bytes.slice(this.offset, this.offset + count);

@@ -1,7 +1,7 @@
 // One frame: 4-byte length L (whole frame), key, value (absent in a deletion), CRC-32 of the first L - 4 bytes.
 import { CorruptedFrameError } from './box_errors';
 import { crc32 } from './crc32';
-import { type BoxKey, readKey, writeKey } from './key_codec';
+import { type BoxKey, readKey, skipKey, writeKey } from './key_codec';
 import type { RecordDecoder } from './type_adapter';
 import { ValueReader, type ValueWriter } from './value_codec';
 
@@ -31,7 +31,7 @@ export function writeFrame(
   return length;
 }
 
-function uint32At(bytes: Uint8Array, offset: number): number {
+export function uint32At(bytes: Uint8Array, offset: number): number {
   return (
     (bytes[offset]! |
       (bytes[offset + 1]! << 8) |
@@ -100,7 +100,10 @@ function readValueToEnd(reader: ValueReader, offset: number): unknown {
   return value;
 }
 
-/** Receives each decoded frame; `deleted` frames carry no value. */
+/** Stands for the value of a frame that was checked but not decoded yet. */
+export const NOT_DECODED: unique symbol = Symbol('not decoded');
+
+/** Receives each frame; `deleted` frames carry no value. */
 export type FrameSink = (
   key: BoxKey,
   deleted: boolean,
@@ -110,21 +113,45 @@ export type FrameSink = (
 ) => void;
 
 /**
- * Decodes the frames of `reader.bytes` from offset 0 until the end or the first bad frame, and returns
- * where it stopped. Bytes that pass their checksum but still make no sense fail as corrupted.
+ * Checks the frames of `reader.bytes` from offset 0 until the end or the first bad frame, and returns
+ * where it stopped. A value comes as NOT_DECODED when checking shows that it decodes (see
+ * `readValueAt`); otherwise it is decoded at once, so bytes that pass their checksum but still make
+ * no sense fail here as corrupted.
  */
 export function replayFrames(reader: ValueReader, onFrame: FrameSink): number {
-  // One reader over the whole file, moved from frame to frame, so that a frame allocates only its value.
+  // One reader over the whole file, moved from frame to frame, so that a frame allocates only its key.
   const bytes = reader.bytes;
   let offset = 0;
   while (offset < bytes.length) {
     const length = soundFrameLength(bytes, offset);
     if (length === 0) break;
-    reader.reset(offset + 4, offset + length - 4);
+    const valueEnd = offset + length - 4;
+    reader.reset(offset + 4, valueEnd);
     const key = readKey(reader);
-    if (reader.remaining === 0) onFrame(key, true, undefined, offset, length);
-    else onFrame(key, false, readValueToEnd(reader, offset), offset, length);
+    const valueStart = reader.offset;
+    if (valueStart === valueEnd) onFrame(key, true, undefined, offset, length);
+    else if (valueChecks(reader)) onFrame(key, false, NOT_DECODED, offset, length);
+    else {
+      reader.reset(valueStart, valueEnd);
+      onFrame(key, false, readValueToEnd(reader, offset), offset, length);
+    }
     offset += length;
   }
   return offset;
+}
+
+function valueChecks(reader: ValueReader): boolean {
+  try {
+    return reader.skipValue() && reader.remaining === 0;
+  } catch {
+    // Decoding the value tells why.
+    return false;
+  }
+}
+
+/** The value of the frame at `offset`, which `replayFrames` checked. */
+export function readValueAt(reader: ValueReader, offset: number, length: number): unknown {
+  reader.reset(offset + 4, offset + length - 4);
+  skipKey(reader);
+  return readValueToEnd(reader, offset);
 }

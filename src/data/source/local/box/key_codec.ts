@@ -41,3 +41,10 @@ export function readKey(reader: ByteReader): BoxKey {
   if (kind === TEXT_KEY) return reader.readUtf8(reader.readByte());
   throw new CorruptedFrameError(`Unknown key kind ${kind} at offset ${reader.offset - 1}.`);
 }
+
+export function skipKey(reader: ByteReader): void {
+  const kind = reader.readByte();
+  if (kind === INTEGER_KEY) reader.skip(4);
+  else if (kind === TEXT_KEY) reader.skip(reader.readByte());
+  else throw new CorruptedFrameError(`Unknown key kind ${kind} at offset ${reader.offset - 1}.`);
+}

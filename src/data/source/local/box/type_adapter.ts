@@ -28,6 +28,11 @@ export interface BinaryReader {
   /** The payload of a value whose type byte was just read with `readByte`. */
   readPayload: (typeByte: number) => unknown;
   kindOf: (typeByte: number) => ValueKind;
+  /**
+   * Moves past the payload of a value whose type byte was just read, building nothing; true when
+   * reading it would succeed, false when only reading it can tell.
+   */
+  skipPayload: (typeByte: number) => boolean;
 }
 
 /** Writes and reads one record class under a fixed type id (0 to 223). */
@@ -37,6 +42,11 @@ export interface TypeAdapter<T> {
   readonly recordType: abstract new (...args: any[]) => T;
   readonly write: (writer: BinaryWriter, value: T) => void;
   readonly read: (reader: BinaryReader) => T;
+  /**
+   * Moves past a record as `read` would, building nothing; true only when `read` would succeed. An
+   * adapter without it has each of its records read when its box opens.
+   */
+  readonly check?: (reader: BinaryReader) => boolean;
 }
 
 export const MAX_TYPE_ID = 223;
@@ -44,6 +54,11 @@ export const MAX_TYPE_ID = 223;
 /** Decodes the payload of a record type byte; the box store answers with its adapters. */
 export interface RecordDecoder {
   readRecord(typeId: number, reader: BinaryReader): unknown;
+  /**
+   * Whether the record ahead would be read without error, moving past it (see `TypeAdapter.check`);
+   * without it, records are read to be checked.
+   */
+  checkRecord?(typeId: number, reader: BinaryReader): boolean;
 }
 
 export class AdapterRegistry {

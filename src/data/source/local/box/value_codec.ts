@@ -255,6 +255,57 @@ export class ValueReader extends ByteReader implements BinaryReader {
     }
     throw new UnknownTypeError(`Unknown type byte ${typeByte}.`);
   }
+
+  /** Moves past a complete value, building nothing (see `skipPayload`). */
+  skipValue(): boolean {
+    return this.skipPayload(this.readByte());
+  }
+
+  // Opening checks every record this way and reads a value only when it is first asked for, so this
+  // must refuse (or throw for) whatever `readPayload` would refuse.
+  skipPayload(typeByte: number): boolean {
+    switch (typeByte) {
+      case TypeByte.null:
+        return true;
+      case TypeByte.integer:
+      case TypeByte.decimal:
+        this.skip(8);
+        return true;
+      case TypeByte.boolean:
+        this.skip(1);
+        return true;
+      case TypeByte.text:
+      case TypeByte.bytes:
+        this.skip(this.readUint32());
+        return true;
+      case TypeByte.integerList:
+      case TypeByte.decimalList:
+        this.skip(this.readCount(8) * 8);
+        return true;
+      case TypeByte.booleanList:
+        this.skip(this.readCount(1));
+        return true;
+      case TypeByte.textList: {
+        const count = this.readCount(4);
+        for (let i = 0; i < count; i++) this.skip(this.readUint32());
+        return true;
+      }
+      case TypeByte.list: {
+        const count = this.readCount(1);
+        for (let i = 0; i < count; i++) if (!this.skipValue()) return false;
+        return true;
+      }
+      case TypeByte.map: {
+        const count = this.readCount(2);
+        for (let i = 0; i < count; i++) if (!this.skipValue() || !this.skipValue()) return false;
+        return true;
+      }
+    }
+    if (typeByte >= TypeByte.recordBase) {
+      return this.records.checkRecord?.(typeByte - TypeByte.recordBase, this) ?? false;
+    }
+    return false;
+  }
 }
 
 /** Record decoding through registered adapters; an unregistered type byte fails by name. */
@@ -268,6 +319,13 @@ export function adapterDecoder(adapters: AdapterRegistry): RecordDecoder {
         );
       }
       return adapter.read(reader);
+    },
+    checkRecord(typeId, reader) {
+      const adapter = adapters.byTypeId(typeId);
+      if (adapter === undefined) return false;
+      if (adapter.check !== undefined) return adapter.check(reader);
+      adapter.read(reader);
+      return true;
     },
   };
 }
