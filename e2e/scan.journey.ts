@@ -133,6 +133,11 @@ test('collecting an order with a hardware scanner; a wrong product and a bad che
   await tap(page, page.getByTestId(`search-result-${stranger.id}`));
   await expect(page.getByTestId('search-results')).toHaveCount(0);
   await expect(page.getByTestId(`line-${stranger.id}`)).toContainText(stranger.name);
+  // Added so, the product is known by its code: the next scans count it.
+  const addedUnits = Number(stranger.stock_item_data.min_sale_qty) || 1;
+  for (let unit = 0; unit < addedUnits; unit++) await burst(scanner, stranger.barcode);
+  await expect(message).toHaveText(fill(uk.scan_collected, { name: stranger.name }));
+  await expectCollected(page, stranger.id);
 
   for (let unit = 1; unit <= counted.qty; unit++) {
     await burst(scanner, counted.barcode);
@@ -174,11 +179,6 @@ test('collecting an order with a hardware scanner; a wrong product and a bad che
     await expectCollected(page, line.item_id);
   }
   await burst(scanner, labelOf(weighed));
-  // The product added from the search is ticked by hand, as any line can be.
-  await tap(page, page.getByTestId(`line-check-${stranger.id}`), {
-    within: page.getByTestId('order-details-scroll'),
-  });
-  await expectCollected(page, stranger.id);
   await expect(page.getByTestId('action-button')).toHaveText(uk.order_collected);
   expect(await shopOrder(order.entity_id)).toEqual(opened);
   expect(errors).toEqual([]);

@@ -16,7 +16,7 @@ const gramsOf = (line: ShopLine) => Math.round(line.qty * 1000);
 export const labelOf = (line: Line) => weightLabel(line.barcode, gramsOf(line));
 
 /** A counted product that `order` does not hold. */
-export function strangerTo(order: ShopOrderView): { id: number; name: string; barcode: string } {
+export function strangerTo(order: ShopOrderView) {
   const held = new Set(linesOf(order).map((l) => l.barcode));
   const product = catalogue.products.find(
     (p) => p.stock_item_data.is_qty_decimal !== '1' && !held.has(p.barcode),

@@ -27,6 +27,7 @@ import type { OrderItem } from '../../../../domain/model/order_item';
 import { isReadyStatuses, StatusType } from '../../../../domain/model/status_type';
 import { OrderDetailsStore } from '../../../../domain/store/order_details_store';
 import type { OrderScanStore } from '../../../../domain/store/order_scan_store';
+import { SearchItem } from '../../../../domain/model/search_item';
 import { ClientContactInfo } from '../../../widget/client_contact_info';
 import { CommentColumn } from '../../../widget/comment_column';
 import { DefaultAppBar } from '../../../widget/default_app_bar';
@@ -255,7 +256,14 @@ export const OrderDetailsLayout = observer(function OrderDetailsLayout() {
       <SearchItemsWidget
         key="search"
         searchItems={store.searchItems}
-        addItemToOrder={(item) => store.addItemToOrder(item)}
+        // The search does not say a product's barcode; the code it was found by does.
+        addItemToOrder={(item, scannedCode) =>
+          store.addItemToOrder(
+            scannedCode !== null && item.barcode === ''
+              ? new SearchItem({ ...item, barcode: scannedCode })
+              : item,
+          )
+        }
         searchProducts={(text) => store.searchProducts(text)}
         lookUp={lookUp}
       />

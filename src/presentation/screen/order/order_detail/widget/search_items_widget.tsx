@@ -14,7 +14,8 @@ import { SearchItemWidget } from './search_item_widget';
 export interface SearchItemsWidgetProps {
   /** The store's observable results. */
   searchItems: readonly SearchItem[];
-  addItemToOrder: (item: SearchItem) => void;
+  /** `scannedCode`: the scanned code the results were looked up for, while the field holds it. */
+  addItemToOrder: (item: SearchItem, scannedCode: string | null) => void;
   searchProducts: (text: string) => void | Promise<void>;
   /** A text to look up as if typed, such as a scanned code that is not in the order. */
   lookUp?: { text: string; sequence: number } | null;
@@ -66,7 +67,7 @@ export const SearchItemsWidget = observer(function SearchItemsWidget({
   const plus = Drawables.getImage('plus');
 
   const add = (item: SearchItem) => {
-    addItemToOrder(item);
+    addItemToOrder(item, lookedUp !== null && text === lookedUp.text ? lookedUp.text : null);
     input.current?.blur();
     clearFocus();
     setFocused(false);
