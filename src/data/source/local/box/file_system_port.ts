@@ -8,7 +8,7 @@ export interface FileLock {
 
 export interface FileSystemPort {
   exists(path: string): Promise<boolean>;
-  /** The whole file. */
+  /** The whole file, in bytes of the caller's own: an open box decodes its records from them later. */
   readFile(path: string): Promise<Uint8Array>;
   /** Up to `length` bytes from `offset`; fewer at the end of the file. */
   readRange(path: string, offset: number, length: number): Promise<Uint8Array>;
