@@ -1,5 +1,7 @@
+import { StyleSheet } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 
+import { argbToColor } from '../../common/resource/theme';
 import { TimerEnum } from '../../common/util/timer_enum';
 import { OrderTimer, useDecisionTimer, type DecisionTimerOptions } from './order_timer';
 
@@ -9,7 +11,12 @@ function Card(props: DecisionTimerOptions) {
 }
 
 const shown = () => ({
-  stage: screen.getByTestId('order-timer').props.accessibilityLabel as string,
+  // The stage a manager sees: the pill's colour.
+  stage: TimerEnum.values.find(
+    (stage) =>
+      argbToColor(stage.color) ===
+      StyleSheet.flatten(screen.getByTestId('order-timer').props.style).backgroundColor,
+  )?.name,
   text: screen.getByTestId('order-timer-text').props.children as string,
 });
 

@@ -155,9 +155,8 @@ export const OrderTimer = memo(function OrderTimer({
     <View
       style={[styles.pill, { backgroundColor: argbToColor(timerEnum.color) }]}
       testID={testID}
-      // A named plain box is not allowed to screen readers; the pill is a live countdown.
+      // Read out as its countdown text; the stage shows in its colour.
       accessibilityRole="timer"
-      accessibilityLabel={timerEnum.name}
     >
       {Drawables.getImage(timerEnum.icon, { tint: content })}
       {typeof timerText === 'string' ? (

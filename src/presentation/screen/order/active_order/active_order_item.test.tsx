@@ -24,6 +24,14 @@ function show(updatedAt: string) {
   return { onTap, order };
 }
 
+// The stage the pill shows, by its colour.
+const pillStage = () =>
+  TimerEnum.values.find(
+    (stage) =>
+      argbToColor(stage.color) ===
+      StyleSheet.flatten(screen.getByTestId('order-timer').props.style).backgroundColor,
+  );
+
 const button = () => StyleSheet.flatten(screen.getByTestId('collect-button-777').props.style);
 
 describe('ActiveOrderItem', () => {
@@ -31,7 +39,7 @@ describe('ActiveOrderItem', () => {
     show(minutesAgo(2));
     expect(screen.getByTestId('order-timer-text')).toHaveTextContent('');
     await act(() => jest.advanceTimersByTimeAsync(1000));
-    expect(screen.getByTestId('order-timer').props.accessibilityLabel).toBe('third');
+    expect(pillStage()).toBe(TimerEnum.third);
     expect(screen.getByTestId('order-timer-text')).toHaveTextContent('27:59');
     expect(button().backgroundColor).toBe(colors.surface);
     expect(screen.getByTestId('active-order-777').props.accessibilityLabel).toBeUndefined();
@@ -44,7 +52,7 @@ describe('ActiveOrderItem', () => {
   ])('at %s the button is filled in the stage colour', async (_stage, ago, stage, border) => {
     show(minutesAgo(ago));
     await act(() => jest.advanceTimersByTimeAsync(1000));
-    expect(screen.getByTestId('order-timer').props.accessibilityLabel).toBe(stage.name);
+    expect(pillStage()).toBe(stage);
     expect(button().backgroundColor).toBe(argbToColor(stage.color));
     const card = screen.getByTestId('active-order-777');
     expect(card.props.accessibilityLabel === 'overdue').toBe(border);
