@@ -1,11 +1,13 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { spacing } from '../../common/resource/theme';
 
 /**
  * Scrolls its child, which is stretched to at least the visible area minus the padding, so a
- * layout made for the full screen still scrolls when the keyboard takes part of it.
+ * layout made for the full screen still scrolls when the keyboard takes part of it. The stretch
+ * is the layout's own (no measuring and second pass), so the first frame already has the child
+ * where it stays.
  */
 export function AdaptiveSingleChildScrollView({
   children,
@@ -18,18 +20,20 @@ export function AdaptiveSingleChildScrollView({
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
-  const [visibleHeight, setVisibleHeight] = useState(0);
   return (
     <ScrollView
       testID={testID}
       style={[styles.scroll, style]}
-      contentContainerStyle={{ padding }}
+      contentContainerStyle={[styles.content, { padding }]}
       keyboardShouldPersistTaps="handled"
-      onLayout={(event) => setVisibleHeight(event.nativeEvent.layout.height)}
     >
-      <View style={{ minHeight: Math.max(0, visibleHeight - 2 * padding) }}>{children}</View>
+      <View style={styles.child}>{children}</View>
     </ScrollView>
   );
 }
 
-const styles = StyleSheet.create({ scroll: { flex: 1 } });
+const styles = StyleSheet.create({
+  scroll: { flex: 1 },
+  content: { flexGrow: 1 },
+  child: { flexGrow: 1 },
+});
