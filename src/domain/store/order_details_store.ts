@@ -132,6 +132,7 @@ export class OrderDetailsStore extends BaseStore {
         allOrderItemLength: computed,
         isCollected: computed,
         onChangedOrder: action('_OrderDetailsStore.onChangedOrder'),
+        onChangedQuantity: action('_OrderDetailsStore.onChangedQuantity'),
         addItemToOrder: action('_OrderDetailsStore.addItemToOrder'),
         removeOrderItem: action('_OrderDetailsStore.removeOrderItem'),
       },
@@ -272,6 +273,15 @@ export class OrderDetailsStore extends BaseStore {
       list.splice(index, 1);
       list.splice(index, 0, line);
     }
+    this._updateTotal();
+    this._keepProgress();
+  }
+
+  /**
+   * A quantity set on a line not yet ticked: kept and totalled like any change, but no list needs
+   * to redraw for it, as only the line's own tile shows it.
+   */
+  onChangedQuantity(): void {
     this._updateTotal();
     this._keepProgress();
   }

@@ -174,6 +174,7 @@ export const OrderDetailsLayout = observer(function OrderDetailsLayout() {
   }, [navigation, store]);
 
   const onChangedOrder = useCallback((line: OrderItem) => store.onChangedOrder(line), [store]);
+  const onChangedQuantity = useCallback(() => store.onChangedQuantity(), [store]);
   const onRemove = useCallback((itemId: number) => void flows.onRemoveLine(itemId), [flows]);
 
   const title = `#${store.lateIncrementId}`;
@@ -304,6 +305,7 @@ export const OrderDetailsLayout = observer(function OrderDetailsLayout() {
           onRemove={onRemove}
           onChangedOrder={onChangedOrder}
           scans={scanning.scans}
+          onChangedQuantity={onChangedQuantity}
           header={header}
           footer={action}
           refreshControl={refreshControl}

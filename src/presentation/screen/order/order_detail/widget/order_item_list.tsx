@@ -31,6 +31,8 @@ export interface OrderItemListProps {
   onRemove: (itemId: number) => void;
   /** The store's `onChangedOrder`; keep it stable too. */
   onChangedOrder: (line: OrderItem) => void;
+  /** The store's `onChangedQuantity`, once a line's `actualWeight` is set; stable as well. */
+  onChangedQuantity: () => void;
   /** The line the last scan found, outlined. */
   marked?: OrderItem | null;
   /** The last scan, when the checks of its line refused it. */
@@ -72,7 +74,7 @@ const Separator = () => <View style={styles.separator} />;
 
 // The first screen of a long order draws only what fits; the rest follows in the background.
 const firstBatch = 6;
-const windowScreens = 9;
+const windowScreens = 5;
 
 /**
  * The line tiles, windowed: only the tiles near what is on screen are mounted, so opening and
@@ -86,6 +88,7 @@ export const OrderItemList = forwardRef<OrderItemListHandle, OrderItemListProps>
       collectable,
       onRemove,
       onChangedOrder,
+      onChangedQuantity,
       marked = null,
       scanRefusal = null,
       header,
@@ -110,9 +113,9 @@ export const OrderItemList = forwardRef<OrderItemListHandle, OrderItemListProps>
     const changeQuantity = useMemo(
       () => (line: OrderItem, value: number) => {
         line.actualWeight = value;
-        onChangedOrder(line);
+        onChangedQuantity();
       },
-      [onChangedOrder],
+      [onChangedQuantity],
     );
 
     useImperativeHandle(

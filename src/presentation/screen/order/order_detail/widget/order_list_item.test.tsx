@@ -10,6 +10,7 @@ import { remainderColors } from './remainder_item';
 
 function renderLines(lines: OrderItem[], { editable = true, collectable = true } = {}) {
   const onChangedOrder = jest.fn<void, [OrderItem]>();
+  const onChangedQuantity = jest.fn<void, []>();
   const onRemove = jest.fn<void, [number]>();
   const view = render(
     <OrderItemList
@@ -18,9 +19,10 @@ function renderLines(lines: OrderItem[], { editable = true, collectable = true }
       collectable={collectable}
       onRemove={onRemove}
       onChangedOrder={onChangedOrder}
+      onChangedQuantity={onChangedQuantity}
     />,
   );
-  return { onChangedOrder, onRemove, view };
+  return { onChangedOrder, onChangedQuantity, onRemove, view };
 }
 
 const tick = (itemId: number) => fireEvent.press(screen.getByTestId(`line-check-${itemId}`));
@@ -105,6 +107,7 @@ describe('a scan its checks refused', () => {
       collectable: true,
       onRemove: jest.fn(),
       onChangedOrder: jest.fn(),
+      onChangedQuantity: jest.fn(),
     };
     const view = render(<OrderItemList {...props} />);
     fireEvent.changeText(screen.getByTestId('weight-field-1'), '1,2');
@@ -130,17 +133,18 @@ describe('a counted line', () => {
       saleableQtyByCompany: 3,
       stockItemData: aStockItemData({ qtyIncrements: 2 }),
     });
-    const { onChangedOrder } = renderLines([counted]);
+    const { onChangedOrder, onChangedQuantity } = renderLines([counted]);
     fireEvent.press(screen.getByTestId('qty-plus-1'));
     expect(screen.getByTestId('qty-value-1')).toHaveTextContent('3');
     fireEvent.press(screen.getByTestId('qty-plus-1'));
     expect(screen.getByTestId('qty-value-1')).toHaveTextContent('5');
     expect(screen.getByTestId('qty-plus-1')).toBeEnabled();
-    expect(onChangedOrder).toHaveBeenCalledTimes(2);
+    expect(onChangedQuantity).toHaveBeenCalledTimes(2);
     expect(counted).toMatchObject({ isAssembled: false, actualWeight: 5 });
 
     tick(1);
-    expect(onChangedOrder).toHaveBeenCalledTimes(2);
+    expect(onChangedOrder).not.toHaveBeenCalled();
+    expect(onChangedQuantity).toHaveBeenCalledTimes(2);
     expect(counted).toMatchObject({ isAssembled: false, actualWeight: 5 });
     expect(screen.queryByText(Strings.quantityExceedsRemainder)).toBeNull();
   });

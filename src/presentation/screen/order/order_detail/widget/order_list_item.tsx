@@ -1,4 +1,4 @@
-import { memo, useReducer, useState } from 'react';
+import { memo, useCallback, useReducer, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { clearFocus } from '../../../../../common/extension/build_context_extension';
@@ -13,13 +13,14 @@ import {
 } from '../../../../../domain/model/collect_check';
 import type { OrderItem } from '../../../../../domain/model/order_item';
 import { StockItemData } from '../../../../../domain/model/stock_item_data';
+import { useLatestCallback } from '../../../../../common/util/use_latest';
 import { BorderedCard } from '../../../../widget/bordered_card';
 import { CommonNetworkImage } from '../../../../widget/common_network_image';
 import { BarcodeItem } from './barcode_item';
 import { CheckboxTile } from './checkbox_tile';
 import { collectCheckText } from './collect_check_text';
 import { ImageDialog } from './image_dialog';
-import { QuantityCounter } from './quantity_counter';
+import { QuantityCounter, type QuantityCounterProps } from './quantity_counter';
 import { RemainderItem } from './remainder_item';
 import { WeightField } from './weight_field';
 
@@ -114,7 +115,7 @@ export const OrderListItem = memo(function OrderListItem({
   const id = line.itemId;
   const available = availableQuantity(line);
 
-  const onCollect = () => {
+  const onCollect = useLatestCallback(() => {
     const check = checkCollect(enteredValue, available);
     if (check !== 'ok') {
       setErrorText(collectCheckText(check));
@@ -125,10 +126,16 @@ export const OrderListItem = memo(function OrderListItem({
     onSetValue(line, enteredValue as number);
     onToggle(line);
     redraw();
-  };
+  });
+  const onCount = useLatestCallback((value: number) => {
+    setEnteredValue(value);
+    onQuantityChange(line, value);
+  });
+  const openImage = useCallback(() => setImageOpen(true), []);
 
   const shownQuantity = isAssembled && enteredValue !== null ? enteredValue : line.qty;
-  const remove = onRemove === undefined ? undefined : () => onRemove(id);
+  const removeLine = useCallback(() => onRemove?.(id), [onRemove, id]);
+  const remove = onRemove === undefined ? undefined : removeLine;
   const showBarcodeRow = line.barcode !== '' || remove !== undefined || line.isBonusAvailable;
 
   return (
@@ -140,30 +147,18 @@ export const OrderListItem = memo(function OrderListItem({
       testID={`line-${id}`}
     >
       {showBarcodeRow ? (
-        <BarcodeItem
+        <Barcode
           barcode={line.barcode}
           isBonus={line.isBonusAvailable}
           onRemove={remove}
           removeTestID={`line-remove-${id}`}
         />
       ) : null}
-      <View style={styles.productRow}>
-        <Pressable
-          onPress={() => setImageOpen(true)}
-          accessibilityRole="imagebutton"
-          accessibilityLabel={line.name}
-        >
-          <CommonNetworkImage url={line.image} width={64} height={64} label={line.name} />
-        </Pressable>
-        <View style={styles.texts}>
-          <Text style={styles.name} numberOfLines={3} ellipsizeMode="tail">
-            {line.name}
-          </Text>
-          <Text style={styles.quantity} testID={`line-quantity-${id}`}>
-            {quantityText(shownQuantity, line.weightUnit)}
-          </Text>
-        </View>
-      </View>
+      <ProductRow
+        line={line}
+        quantity={quantityText(shownQuantity, line.weightUnit)}
+        onOpenImage={openImage}
+      />
       {!isAssembled ? (
         <RemainderItem enteredValue={enteredValue} line={line} testID={`line-remainder-${id}`} />
       ) : null}
@@ -178,15 +173,12 @@ export const OrderListItem = memo(function OrderListItem({
               testID={`weight-field-${id}`}
             />
           ) : (
-            <QuantityCounter
+            <Counter
               initialQuantity={enteredValue ?? line.actualWeight}
               minimum={stock.minSaleQty}
               maximum={available}
               step={stock.qtyIncrements}
-              onChange={(value) => {
-                setEnteredValue(value);
-                onQuantityChange(line, value);
-              }}
+              onChange={onCount}
               plusTestID={`qty-plus-${id}`}
               minusTestID={`qty-minus-${id}`}
               valueTestID={`qty-value-${id}`}
@@ -207,7 +199,7 @@ export const OrderListItem = memo(function OrderListItem({
             testID={`line-price-${id}`}
           />
           {collectable ? (
-            <CheckboxTile
+            <Tick
               checked={isAssembled}
               enabled={editable}
               onTap={onCollect}
@@ -227,6 +219,46 @@ export const OrderListItem = memo(function OrderListItem({
     </BorderedCard>
   );
 });
+
+// The parts of a tile that a step of its quantity leaves as they are.
+const ProductRow = memo(function ProductRow({
+  line,
+  quantity,
+  onOpenImage,
+}: {
+  line: OrderItem;
+  quantity: string;
+  onOpenImage: () => void;
+}) {
+  return (
+    <View style={styles.productRow}>
+      <Pressable
+        onPress={onOpenImage}
+        accessibilityRole="imagebutton"
+        accessibilityLabel={line.name}
+      >
+        <CommonNetworkImage url={line.image} width={64} height={64} label={line.name} />
+      </Pressable>
+      <View style={styles.texts}>
+        <Text style={styles.name} numberOfLines={3} ellipsizeMode="tail">
+          {line.name}
+        </Text>
+        <Text style={styles.quantity} testID={`line-quantity-${line.itemId}`}>
+          {quantity}
+        </Text>
+      </View>
+    </View>
+  );
+});
+
+const Barcode = memo(BarcodeItem);
+// The counter reads its initial quantity only when it is first drawn, and keeps its own after.
+const Counter = memo(QuantityCounter, (before, after) =>
+  (Object.keys(after) as (keyof QuantityCounterProps)[]).every(
+    (key) => key === 'initialQuantity' || Object.is(before[key], after[key]),
+  ),
+);
+const Tick = memo(CheckboxTile);
 
 const styles = StyleSheet.create({
   card: {
