@@ -5,6 +5,8 @@ import {
   Text,
   View,
   type LayoutChangeEvent,
+  type StyleProp,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
@@ -98,8 +100,10 @@ export function CountdownText({ countdown }: { countdown: DecisionCountdown }) {
 // font has them, and a little slack for the fonts whose "1" is narrower.
 const readShape = (countdown: DecisionCountdown) => countdown.timerText.replace(/[0-9]/g, '0');
 
-// A box of a fixed size whose content changes is laid out on its own, without its card.
-const fixedBox = (Platform.OS === 'web' ? { contain: 'strict' } : {}) as ViewStyle;
+// The browser lays out a box of a fixed size with contained content on its own, without its card,
+// but only when the box is not a flex item: on the web it sits inline, in a text of its own.
+const web = Platform.OS === 'web';
+const fixedBox = (web ? { contain: 'strict', verticalAlign: 'top' } : {}) as ViewStyle;
 
 const shapeSlack = 2;
 
@@ -115,9 +119,12 @@ interface PinnedSize {
  */
 function CountdownBox({
   countdown,
+  style,
   children,
 }: {
   countdown: DecisionCountdown;
+  /** The text's own style, so that the line around the box is as tall as the text. */
+  style: StyleProp<TextStyle>;
   children: ReactNode;
 }) {
   const shape = useCountdownPart(countdown, readShape, listenText);
@@ -127,7 +134,7 @@ function CountdownBox({
     const { width, height } = event.nativeEvent.layout;
     setPinned({ shape, width: Math.ceil(width) + shapeSlack, height: Math.ceil(height) });
   };
-  return (
+  const box = (
     <View
       style={fits ? [fixedBox, { width: pinned.width, height: pinned.height }] : null}
       onLayout={fits ? undefined : onLayout}
@@ -135,6 +142,7 @@ function CountdownBox({
       {children}
     </View>
   );
+  return web ? <Text style={style}>{box}</Text> : box;
 }
 
 export interface OrderTimerProps {
@@ -164,7 +172,7 @@ export const OrderTimer = memo(function OrderTimer({
           {timerText}
         </Text>
       ) : (
-        <CountdownBox countdown={timerText}>
+        <CountdownBox countdown={timerText} style={styles.text}>
           <Text style={[styles.text, styles.digits, { color: content }]} testID={`${testID}-text`}>
             <CountdownText countdown={timerText} />
           </Text>
