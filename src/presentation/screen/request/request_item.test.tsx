@@ -36,19 +36,26 @@ function reminders() {
   });
 }
 
-async function show(order: Order, timeToMakeDecision: number, timeBeforeDecision: number) {
+async function show(
+  order: Order,
+  timeToMakeDecision: number,
+  timeBeforeDecision: number,
+  resting = false,
+) {
   const onAccept = jest.fn();
-  const view = render(
+  const item = (isResting: boolean) => (
     <RequestItem
       order={order}
       timeToMakeDecision={timeToMakeDecision}
       timeBeforeDecision={timeBeforeDecision}
       onAccept={onAccept}
-    />,
+      resting={isResting}
+    />
   );
+  const view = render(item(resting));
   // Lets the fire-and-forget scheduling reach the tray.
   await act(async () => {});
-  return { ...view, onAccept };
+  return { ...view, onAccept, wake: () => view.rerender(item(false)) };
 }
 
 async function advance(ms: number) {
@@ -142,6 +149,21 @@ describe('RequestItem countdown', () => {
     expect(secondClock.listenerCount).toBe(1);
     unmount();
     expect(secondClock.listenerCount).toBe(0);
+  });
+});
+
+describe('a resting RequestItem', () => {
+  test('draws no countdown or button but asks for its reminder, and shows its stage once woken', async () => {
+    const { wake } = await show(request('100', minutesAgo(15)), 30, 10, true);
+    expect(reminders()).toHaveLength(1);
+    expect(screen.queryByTestId('request-timer-100-timer-text')).toBeNull();
+    expect(screen.queryByTestId('accept-request-100')).toBeNull();
+    await advance(1000);
+    wake();
+    await advance(150);
+    expect(card('100').props.accessibilityLabel).toBe('half');
+    expect(timerText('100')).toHaveTextContent('14:59');
+    expect(reminders()).toHaveLength(1);
   });
 });
 

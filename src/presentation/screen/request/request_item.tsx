@@ -69,6 +69,11 @@ export interface RequestItemProps {
   timeBeforeDecision: number;
   /** Handed the card's order, so that the list can keep one callback for every card. */
   onAccept: (order: Order) => void;
+  /**
+   * Far from the screen the card keeps its state and reminder but draws nothing, so that the
+   * page the browser redraws every second holds only the cards near the screen.
+   */
+  resting?: boolean;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -83,6 +88,7 @@ export const RequestItem = memo(function RequestItem({
   timeToMakeDecision,
   timeBeforeDecision,
   onAccept,
+  resting = false,
   style,
 }: RequestItemProps) {
   const { timerEnum, countdown } = useDecisionStage({
@@ -101,6 +107,7 @@ export const RequestItem = memo(function RequestItem({
   const accept = useCallback(() => onAccept(order), [onAccept, order]);
 
   const id = order.incrementId;
+  if (resting) return <View testID={`request-card-${id}`} style={style} />;
   return (
     <Animated.View
       testID={`request-card-${id}`}

@@ -1,6 +1,5 @@
 import { memo, useCallback, useState } from 'react';
 import {
-  Platform,
   ScrollView,
   StyleSheet,
   View,
@@ -9,7 +8,6 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type ViewStyle,
 } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
@@ -91,39 +89,38 @@ export function requestsInWindow(
 interface RequestCellProps {
   order: Order;
   width: DimensionValue;
-  /** Whether the card is near enough to the screen for its countdown to run. */
+  /** Whether the card is near enough to the screen to be drawn and count down. */
   near: boolean;
+  /** The cell's height when last measured; a card far from the screen holds its place with it. */
+  height: number | undefined;
   timeToMakeDecision: number;
   timeBeforeDecision: number;
   onAccept: (order: Order) => void;
   onHeight: (id: number, height: number) => void;
 }
 
-// Every card stays in the page; the browser skips laying out and painting those off screen, so
-// a second's tick redraws only what is on screen. The size they last had holds their place.
-const offScreenSkipped = (
-  Platform.OS === 'web' ? { contentVisibility: 'auto', containIntrinsicSize: 'auto 220px' } : {}
-) as ViewStyle;
-
 const RequestCell = memo(function RequestCell({
   order,
   width,
   near,
+  height,
   timeToMakeDecision,
   timeBeforeDecision,
   onAccept,
   onHeight,
 }: RequestCellProps) {
+  const resting = !near && height !== undefined;
   const id = order.entityId;
   const onLayout = useCallback(
     (event: LayoutChangeEvent) => onHeight(id, event.nativeEvent.layout.height),
     [onHeight, id],
   );
   return (
-    <View style={[styles.cell, offScreenSkipped, { width }]} onLayout={onLayout}>
+    <View style={[styles.cell, { width }, resting && { height }]} onLayout={onLayout}>
       <PageVisibility visible={near}>
         <RequestItem
           order={order}
+          resting={resting}
           timeToMakeDecision={timeToMakeDecision}
           timeBeforeDecision={timeBeforeDecision}
           onAccept={onAccept}
@@ -146,7 +143,7 @@ export const RequestsLayout = observer(function RequestsLayout() {
     [store],
   );
 
-  // Every card stays mounted, but only those near the screen keep their countdowns running. The
+  // Every card stays mounted, but only those near the screen are drawn and count down. The
   // list is never taller than the window, so the window's height stands in for the list's.
   const [offset, setOffset] = useState(0);
   const onScroll = useCallback(
@@ -205,6 +202,7 @@ export const RequestsLayout = observer(function RequestsLayout() {
             order={order}
             width={cellWidth}
             near={near.has(order.entityId)}
+            height={heights.get(order.entityId)}
             timeToMakeDecision={store.timeToMakeDecision}
             timeBeforeDecision={store.timeBeforeDecision}
             onAccept={accept}
