@@ -10,8 +10,7 @@ const MIN_TOUCH = 44;
  * enough to tap.
  */
 export async function expectNoSeriousViolations(page: Page, screen: string): Promise<void> {
-  // Colours animate between countdown stages for 100 ms; judge the settled picture.
-  await page.waitForTimeout(300);
+  await settledColours(page);
   const { violations } = await new AxeBuilder({ page }).analyze();
   const found = violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
@@ -26,6 +25,27 @@ export async function expectNoSeriousViolations(page: Page, screen: string): Pro
   expect(found, `accessibility of ${screen}`).toEqual([]);
   expect(await smallIconTargets(page), `icon controls of ${screen} smaller than 44 x 44`).toEqual(
     [],
+  );
+}
+
+/**
+ * Axe reads colours as drawn: waits until no element still fades in or changes colour (stage
+ * colours animate for 100 ms, a page fades in when shown), so the settled picture is judged.
+ */
+async function settledColours(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const seen = window as unknown as { __drawnColours?: string };
+      const drawn = Array.from(document.querySelectorAll('*'), (element) => {
+        const style = getComputedStyle(element);
+        return `${style.opacity} ${style.color} ${style.backgroundColor}`;
+      }).join('|');
+      const same = seen.__drawnColours === drawn;
+      seen.__drawnColours = drawn;
+      return same;
+    },
+    undefined,
+    { polling: 150, timeout: 10_000 },
   );
 }
 
