@@ -43,17 +43,27 @@ async function filesUnder(dir: string, suffix: string): Promise<string[]> {
 /**
  * The first screen waits for its fonts, and the bundle asks for them only once it has run: the
  * page asks for them at once instead, beside the bundle. The login screen draws without the bold
- * weight, which the app asks for itself (at once when a stored session opens on home).
+ * weight, which the app asks for itself (at once when a stored session opens on home). The login
+ * screen's logo, its largest picture, comes the same way.
  */
-export async function preloadFonts(outputDir: string): Promise<void> {
+export async function preloadFirstScreen(outputDir: string): Promise<void> {
   const dir = resolve(root, outputDir);
+  const href = (file: string) => '/' + relative(dir, file).split(sep).join('/');
   const fonts = await filesUnder(join(dir, 'assets'), '.woff2');
   if (fonts.length === 0) throw new Error(`The web build in ${dir} has no WOFF2 fonts`);
-  const links = fonts
-    .filter((file) => !basename(file).startsWith('Montserrat_700Bold.'))
-    .map((file) => '/' + relative(dir, file).split(sep).join('/'))
-    .map((href) => `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin>`)
-    .join('');
+  const logos = (await filesUnder(join(dir, 'assets'), '.png')).filter((file) =>
+    /^logo\.[0-9a-f]+\.png$/.test(basename(file)),
+  );
+  if (logos.length !== 1) throw new Error(`The web build in ${dir} has no single logo`);
+  const links = [
+    ...fonts
+      .filter((file) => !basename(file).startsWith('Montserrat_700Bold.'))
+      .map(
+        (file) =>
+          `<link rel="preload" href="${href(file)}" as="font" type="font/woff2" crossorigin>`,
+      ),
+    ...logos.map((file) => `<link rel="preload" href="${href(file)}" as="image">`),
+  ].join('');
   const indexPath = join(dir, 'index.html');
   const html = await readFile(indexPath, 'utf8');
   if (!html.includes('</head>')) throw new Error(`${indexPath} has no </head>`);
@@ -69,7 +79,7 @@ export async function buildWeb(
   env: Record<string, string> = {},
 ): Promise<void> {
   await exportWeb(outputDir, env);
-  await preloadFonts(outputDir);
+  await preloadFirstScreen(outputDir);
   await copyBarcodeReader(outputDir);
 }
 

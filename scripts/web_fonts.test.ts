@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { preloadFonts } from './build_web';
+import { preloadFirstScreen } from './build_web';
 import { RANGES } from './font_ranges';
 
 describe('web fonts', () => {
@@ -16,31 +16,44 @@ describe('web fonts', () => {
     expect(missing).toEqual([]);
   });
 
-  test('the page preloads each font of the build but the bold weight', async () => {
+  const webBuild = (files: string[]) => {
     const dir = mkdtempSync(join(tmpdir(), 'web-build-'));
-    mkdirSync(join(dir, 'assets/assets/fonts'), { recursive: true });
     writeFileSync(
       join(dir, 'index.html'),
       '<html><head><title>x</title></head><body></body></html>',
     );
-    for (const name of ['B.22.woff2', 'A.11.woff2', 'Montserrat_700Bold.33.woff2', 'icon.png']) {
-      writeFileSync(join(dir, 'assets/assets/fonts', name), 'x');
+    for (const file of files) {
+      mkdirSync(join(dir, 'assets/assets', file, '..'), { recursive: true });
+      writeFileSync(join(dir, 'assets/assets', file), 'x');
     }
-    await preloadFonts(dir);
+    return dir;
+  };
+
+  test('the page preloads each font of the build but the bold weight, and the logo', async () => {
+    const dir = webBuild([
+      'fonts/B.22.woff2',
+      'fonts/A.11.woff2',
+      'fonts/Montserrat_700Bold.33.woff2',
+      'fonts/icon.png',
+      'images/logo.44.png',
+      'images/logo_small.55.png',
+    ]);
+    await preloadFirstScreen(dir);
     const html = readFileSync(join(dir, 'index.html'), 'utf8');
-    expect(html.match(/<link [^>]*>/g)).toEqual(
-      ['A.11', 'B.22'].map(
+    expect(html.match(/<link [^>]*>/g)).toEqual([
+      ...['A.11', 'B.22'].map(
         (name) =>
           `<link rel="preload" href="/assets/assets/fonts/${name}.woff2" as="font" type="font/woff2" crossorigin>`,
       ),
-    );
+      '<link rel="preload" href="/assets/assets/images/logo.44.png" as="image">',
+    ]);
     expect(html.indexOf('<link')).toBeLessThan(html.indexOf('</head>'));
   });
 
-  test('a build without fonts is refused', async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'web-build-'));
-    mkdirSync(join(dir, 'assets'));
-    writeFileSync(join(dir, 'index.html'), '<html><head></head></html>');
-    await expect(preloadFonts(dir)).rejects.toThrow('has no WOFF2 fonts');
+  test.each([
+    ['fonts', ['images/logo.44.png'], 'has no WOFF2 fonts'],
+    ['a logo', ['fonts/A.11.woff2'], 'has no single logo'],
+  ])('a build without %s is refused', async (_what, files, message) => {
+    await expect(preloadFirstScreen(webBuild(files))).rejects.toThrow(message);
   });
 });
