@@ -174,8 +174,16 @@ async function centreOf(target: Locator): Promise<Point | null> {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
+/** Whether the target's centre is where it was a few frames ago. */
+async function stillAt(target: Locator, centre: Point): Promise<boolean> {
+  await pause(50);
+  const now = await centreOf(target);
+  return now !== null && Math.abs(now.x - centre.x) < 1 && Math.abs(now.y - centre.y) < 1;
+}
+
 /**
- * Brings the target's centre into view by gestures and returns it, once nothing covers it there.
+ * Brings the target's centre into view by gestures and returns it, once nothing covers it there
+ * and it has stopped moving.
  * Throws, naming what is in the way, when gestures cannot bring it out.
  */
 export async function scrollTo(
@@ -211,7 +219,9 @@ export async function scrollTo(
     const area = await scrollArea(page, target.first());
     if (inside(centre, area) && inside(centre, viewport(page))) {
       lastCover = await coveredBy(target.first(), centre);
-      if (!lastCover) return centre;
+      // A person taps what has stopped moving: a sheet still sliding in is waited for.
+      if (!lastCover && (await stillAt(target, centre))) return centre;
+      if (!lastCover) continue;
     }
     const middle = { x: (area.left + area.right) / 2, y: (area.top + area.bottom) / 2 };
     const dy = centre.y - middle.y;
