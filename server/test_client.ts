@@ -98,6 +98,14 @@ export async function createActiveOrders(
     .incrementIds;
 }
 
+/** An order already being collected, with `lineCount` distinct products (8 unless given). */
+export function createPackingOrder(
+  baseUrl: string,
+  opts: { lineCount?: number; paymentCode?: string } = {},
+): Promise<CreatedRequest> {
+  return control(baseUrl, 'packing-order', opts);
+}
+
 /** A new unanswered call-centre comment on an order, announced by push. */
 export async function addCallCenterComment(
   baseUrl: string,

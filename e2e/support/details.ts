@@ -1,6 +1,6 @@
 // Helpers of the order details journeys: the shop's view of an order, and the steps a manager
 // takes on the details screen.
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 import { getOrder } from '../../server/test_client';
 import { baseUrl } from './app';
@@ -142,11 +142,35 @@ export async function collectAll(page: Page, lines: readonly ShopLine[]): Promis
 
 /** The packing sheet, then the places sheet with `places` ticked and confirmed. */
 export async function packIntoPlaces(page: Page, places: number): Promise<void> {
+  await expectSheetInView(page, page.getByTestId('packing-alert'));
   await tap(page, page.getByTestId('packing-yes'));
+  await expectSheetInView(page, page.getByTestId('number-of-places-dialog'));
   for (let n = 1; n < places; n++) await tap(page, page.getByTestId('places-plus'));
   await expect(page.getByTestId(`places-${places}`)).toHaveText(String(places));
   await tap(page, page.getByTestId('places-check'));
   await tap(page, page.getByTestId('places-confirm'));
+}
+
+/**
+ * Waits for the sheet that holds `content` to come to rest and checks that it lies wholly inside
+ * the viewport; its buttons are then tapped the way a person reaches them.
+ */
+export async function expectSheetInView(page: Page, content: Locator): Promise<void> {
+  const sheet = page.getByTestId('sheet').filter({ has: content });
+  await expect(sheet).toHaveCount(1);
+  const still = async () => {
+    const before = await sheet.boundingBox();
+    await page.waitForTimeout(120);
+    const after = await sheet.boundingBox();
+    return before !== null && after !== null && before.y === after.y ? after : null;
+  };
+  await expect.poll(async () => (await still()) !== null).toBe(true);
+  const box = (await still())!;
+  const screen = page.viewportSize()!;
+  expect(box.y, 'the sheet starts inside the viewport').toBeGreaterThanOrEqual(0);
+  expect(box.y + box.height, 'the sheet ends inside the viewport').toBeLessThanOrEqual(
+    screen.height + 0.5,
+  );
 }
 
 export async function expectToast(page: Page, text: string): Promise<void> {

@@ -66,6 +66,17 @@ describe('showSheet', () => {
     await expect(dismissible).resolves.toBeUndefined();
   });
 
+  test('the second tap of the double tap that opened a sheet does not dismiss it', async () => {
+    render(<SheetHost />);
+    const answer = open<string>((close) => <Answer close={close} />, { snapPoints: ['50%'] });
+    // Still rising: the tap lands on the backdrop where the control that opened it was.
+    fireEvent.press(screen.getByTestId('sheet-backdrop'));
+    await settle();
+    expect(screen.getByText('answer')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('sheet-backdrop'));
+    await expect(answer).resolves.toBeUndefined();
+  });
+
   test('a chained sheet opens on top and each answers on its own', async () => {
     render(<SheetHost />);
     const first = open<string>(() => <Text>first</Text>);

@@ -138,6 +138,7 @@ class SheetMotion {
   private layout: SheetLayout;
   private index = 0;
   private offset = 0;
+  private rising = false;
 
   constructor(
     private readonly entry: SheetEntry,
@@ -170,7 +171,16 @@ class SheetMotion {
   open(): void {
     const { stops, sheetHeight, screenHeight } = this.layout;
     this.translate.setValue(sheetHeight || screenHeight);
-    this.animateTo(stops[this.index] ?? 0);
+    this.rising = true;
+    this.animateTo(stops[this.index] ?? 0, () => (this.rising = false));
+  }
+
+  /**
+   * While the sheet rises, the second tap of the double tap that opened it lands on the
+   * backdrop; it must not take the sheet away again.
+   */
+  get isRising(): boolean {
+    return this.rising;
   }
 
   fadeIn(): void {
@@ -296,7 +306,7 @@ function SheetView({
           testID="sheet-backdrop"
           style={StyleSheet.absoluteFill}
           onPress={() => {
-            if (dismissible) entry.close(undefined);
+            if (dismissible && !motion.isRising) entry.close(undefined);
           }}
           accessibilityRole="button"
           accessibilityLabel={Strings.closeScreen}

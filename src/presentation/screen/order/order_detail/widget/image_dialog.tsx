@@ -14,14 +14,18 @@ export interface ImageDialogProps {
   onClose: () => void;
 }
 
-/** The product image enlarged to the screen's width over a dark barrier. */
+/** What the close button takes below the image, with its margins. */
+const closeRoom = 96;
+
+/** The product image enlarged to fit the screen over a dark barrier. */
 export function ImageDialog({ url, label, visible, onClose }: ImageDialogProps) {
-  const { width } = useWindowDimensions();
-  const side = width - 2 * spacing.lg;
+  const { width, height } = useWindowDimensions();
+  // As wide as the screen allows, but never taller than it with the close button below.
+  const side = Math.min(width, height - closeRoom) - 2 * spacing.lg;
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.barrier} testID="image-dialog">
-        <View style={styles.card}>
+        <View style={styles.card} testID="image-dialog-card">
           <Image
             source={{ uri: url }}
             style={{ width: side, height: side }}
