@@ -156,6 +156,8 @@ test('cancelling with the other reason, typed by hand, closes the details @sizes
   await tap(page, page.getByTestId('details-trash'));
   const cancel = page.getByTestId('cancel-order-dialog');
   await expectSheetInView(page, cancel);
+  // However many reasons there are, the confirm button is in sight from the start.
+  await expect(page.getByTestId('cancel-submit')).toBeInViewport({ ratio: 1 });
   // Another reason first, then back: the comment field comes with the other reason.
   await tap(page, page.getByTestId('cancel-reason-out_of_stock'));
   await expect(page.getByTestId('cancel-comment-input')).toHaveCount(0);

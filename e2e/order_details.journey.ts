@@ -7,8 +7,10 @@ import { baseUrl, freshShop, logIn, watchErrors } from './support/app';
 import {
   collectAll,
   collectLine,
+  detailsList,
   expectCollected,
   expectNotCollected,
+  expectSheetInView,
   expectToast,
   findOrder,
   isWeighed,
@@ -16,9 +18,11 @@ import {
   openOrdersTab,
   packIntoPlaces,
   shopOrder,
+  tapInDetails,
   type ShopLine,
   type ShopOrderView,
 } from './support/details';
+import { tap, typeInto } from './support/person';
 
 test.beforeEach(freshShop);
 
@@ -67,13 +71,17 @@ test('collecting a whole order sends the quantities, the removal and the added p
   await openActiveOrder(page, order);
 
   // The removal asks first; "yes" takes the line away.
-  await page.getByTestId(`line-remove-${removed.item_id}`).click();
-  await page.getByTestId('remove-line-yes').click();
+  await tapInDetails(page, `line-remove-${removed.item_id}`);
+  await expectSheetInView(page, page.getByTestId('remove-line'));
+  await tap(page, page.getByTestId('remove-line-yes'));
   await expect(page.getByTestId(`line-${removed.item_id}`)).toHaveCount(0);
 
   // A product from the catalogue search lands at the end of the lines, not collected.
-  await page.getByTestId('search-input').pressSequentially(ADDED.search);
-  await page.getByTestId(`search-result-${ADDED.productId}`).click();
+  await typeInto(page, page.getByTestId('search-input'), ADDED.search, {
+    within: detailsList(page),
+    direction: 'up',
+  });
+  await tap(page, page.getByTestId(`search-result-${ADDED.productId}`));
   await expect(page.getByTestId('search-results')).toHaveCount(0);
   await expect(page.getByTestId(`line-${ADDED.productId}`)).toContainText(ADDED.name);
   await expect(page.locator('[data-testid^="line-check-"]').last()).toHaveAttribute(
@@ -82,11 +90,11 @@ test('collecting a whole order sends the quantities, the removal and the added p
   );
   await expectNotCollected(page, ADDED.productId);
   await expect(page.getByTestId(`qty-value-${ADDED.productId}`)).toHaveText('1');
-  await page.getByTestId(`qty-plus-${ADDED.productId}`).click();
-  await page.getByTestId(`line-check-${ADDED.productId}`).click();
+  await tapInDetails(page, `qty-plus-${ADDED.productId}`);
+  await tapInDetails(page, `line-check-${ADDED.productId}`);
   await expectCollected(page, ADDED.productId);
 
-  await page.getByTestId(`qty-plus-${raised.item_id}`).click();
+  await tapInDetails(page, `qty-plus-${raised.item_id}`, 'up');
   await expect(page.getByTestId(`qty-value-${raised.item_id}`)).toHaveText(
     String(raised.qty + step(raised)),
   );
@@ -98,7 +106,7 @@ test('collecting a whole order sends the quantities, the removal and the added p
   }
   await expect(action).toHaveText(uk.order_collected);
 
-  await action.click();
+  await tapInDetails(page, 'action-button');
   await packIntoPlaces(page, 2);
   await expectToast(page, uk.order_collected);
   await expect(page.getByTestId('order-details-screen')).toHaveCount(0);
@@ -120,7 +128,7 @@ test('collecting a whole order sends the quantities, the removal and the added p
   expect(errors).toEqual([]);
 });
 
-test('an online order collected above its payment goes through the payment sheets to cash', async ({
+test('an online order collected above its payment goes through the payment sheets to cash @sizes', async ({
   page,
 }) => {
   const order = await findOrder(
@@ -143,7 +151,7 @@ test('an online order collected above its payment goes through the payment sheet
   for (const line of order.items) {
     await collectLine(page, line, line === heavy ? weight : undefined);
   }
-  await page.getByTestId('action-button').click();
+  await tapInDetails(page, 'action-button');
   await packIntoPlaces(page, 1);
 
   // The shop took the collect and now waits for the additional payment.
@@ -153,16 +161,18 @@ test('an online order collected above its payment goes through the payment sheet
   expect((await shopOrder(order.entity_id)).status).toBe(WAITING_ADDITIONAL);
   await expect(page.getByTestId('order-details-screen')).toBeVisible();
 
-  await page.getByTestId('payment-confirm').click();
+  await expectSheetInView(page, details);
+  await tap(page, page.getByTestId('payment-confirm'));
   const submit = page.getByTestId('payment-way-submit');
+  await expectSheetInView(page, page.getByTestId('select-payment-way-dialog'));
   await expect(page.getByTestId('select-payment-way-dialog')).toContainText(
     uk.payment_not_successful,
   );
   // The first payment way (online) is chosen at first and offers the SMS.
   await expect(submit).toHaveText(uk.send_sms);
-  await page.getByTestId(`payment-way-${CASH}`).click();
+  await tap(page, page.getByTestId(`payment-way-${CASH}`));
   await expect(submit).toHaveText(uk.transfer_order_to_cashier);
-  await submit.click();
+  await tap(page, submit);
 
   await expectToast(page, uk.order_collected);
   const after = await shopOrder(order.entity_id);
@@ -196,7 +206,7 @@ test('an unanswered call-centre comment blocks collecting until it is answered',
   await expect(tile).toHaveCount(0);
 
   // The collect button rereads the order, marks the comment, brings it into view, and stops.
-  await page.getByTestId('action-button').click();
+  await tapInDetails(page, 'action-button');
   await expect(page.getByTestId(`cc-comment-error-${commentId}`)).toHaveText(
     uk.comment_not_aproved,
   );
@@ -204,15 +214,15 @@ test('an unanswered call-centre comment blocks collecting until it is answered',
   await expect(page.getByTestId('packing-alert')).toHaveCount(0);
   expect((await shopOrder(order.entity_id)).status).toBe(PACKING);
 
-  await page.getByTestId(`cc-comment-answer-${commentId}`).click();
+  await tap(page, page.getByTestId(`cc-comment-answer-${commentId}`));
   await expect(page.getByTestId(`cc-comment-answer-${commentId}`)).toHaveCount(0);
   await expect(page.getByTestId(`cc-comment-error-${commentId}`)).toHaveCount(0);
   await expect
     .poll(async () => (await shopOrder(order.entity_id)).call_center_comments)
     .toContainEqual(expect.objectContaining({ id: commentId, comment_status: 1 }));
 
-  await page.getByTestId('action-button').click();
-  await expect(page.getByTestId('packing-alert')).toBeVisible();
+  await tapInDetails(page, 'action-button');
+  await expectSheetInView(page, page.getByTestId('packing-alert'));
 });
 
 test('a manager note shows on the order once it is sent', async ({ page }) => {
@@ -225,8 +235,8 @@ test('a manager note shows on the order once it is sent', async ({ page }) => {
   await openActiveOrder(page, order);
   await expect(page.getByTestId('manager-comment')).toHaveCount(0);
 
-  await page.getByTestId('manager-comment-input').fill(note);
-  await page.getByTestId('manager-comment-send').click();
+  await typeInto(page, page.getByTestId('manager-comment-input'), note);
+  await tap(page, page.getByTestId('manager-comment-send'));
   await expect(page.getByTestId('manager-comment')).toContainText(note);
   await expect(page.getByTestId('manager-comment-input')).toHaveValue('');
   const notes = (await shopOrder(order.entity_id)).manager_comments;
@@ -252,11 +262,14 @@ test('what was ticked and entered survives closing the screen and reloading the 
   await logIn(page);
   await openActiveOrder(page, order);
   await collectLine(page, weighed, weight);
-  await page.getByTestId(`qty-plus-${counted.item_id}`).click();
+  await tapInDetails(page, `qty-plus-${counted.item_id}`);
   await collectLine(page, counted);
   // A product added during the visit is kept too, though it reaches the shop only with the collect.
-  await page.getByTestId('search-input').pressSequentially(ADDED.search);
-  await page.getByTestId(`search-result-${ADDED.productId}`).click();
+  await typeInto(page, page.getByTestId('search-input'), ADDED.search, {
+    within: detailsList(page),
+    direction: 'up',
+  });
+  await tap(page, page.getByTestId(`search-result-${ADDED.productId}`));
   await expect(page.getByTestId(`line-${ADDED.productId}`)).toBeVisible();
   const total = await page.getByTestId('price-to-pay').textContent();
 
@@ -275,14 +288,14 @@ test('what was ticked and entered survives closing the screen and reloading the 
     await expectNotCollected(page, ADDED.productId);
   };
 
-  await page.getByTestId('details-close').click();
+  await tap(page, page.getByTestId('details-close'));
   await expect(page.getByTestId('order-details-screen')).toHaveCount(0);
   await expect(page.getByTestId('toast')).toHaveCount(0);
   const opened = { ...order, status: PACKING };
   await openActiveOrder(page, opened);
   await expectKept();
 
-  await page.getByTestId('details-close').click();
+  await tap(page, page.getByTestId('details-close'));
   await expect(page.getByTestId('order-details-screen')).toHaveCount(0);
   await page.reload();
   await openOrdersTab(page);

@@ -7,16 +7,20 @@ import storeConfig from '../server/fixtures/store_config.json';
 import { DEMO_PHONE_DIGITS, sendPush } from '../server/test_client';
 import { baseUrl, freshShop, logIn, pushRegistered } from './support/app';
 import {
+  detailsList,
+  expectSheetInView,
   expectToast,
   findOrder,
   installFakeTray,
   notificationsShown,
   openActiveOrder,
   openReadyOrder,
+  retype,
   shopOrder,
   tapNotification,
   type ShopOrderView,
 } from './support/details';
+import { scrollTo, swipe, tap, typeInto } from './support/person';
 
 test.beforeEach(freshShop);
 
@@ -33,7 +37,7 @@ const unanswered = (order: ShopOrderView) =>
 /** Answers every call-centre comment the order still waits on, as the manager must first. */
 async function answerComments(page: Page, order: ShopOrderView): Promise<void> {
   for (const comment of unanswered(order)) {
-    await page.getByTestId(`cc-comment-answer-${comment.id}`).click();
+    await tap(page, page.getByTestId(`cc-comment-answer-${comment.id}`));
     await expect(page.getByTestId(`cc-comment-answer-${comment.id}`)).toHaveCount(0);
   }
 }
@@ -43,9 +47,11 @@ async function issue(page: Page, order: ShopOrderView): Promise<void> {
   await openReadyOrder(page, order);
   await answerComments(page, order);
   const action = page.getByTestId('action-button');
+  await scrollTo(page, action, { within: detailsList(page) });
   await expect(action).toHaveText(uk.issue_an_order);
-  await action.click();
-  await page.getByTestId('are-you-ready-yes').click();
+  await tap(page, action);
+  await expectSheetInView(page, page.getByTestId('are-you-ready-dialog'));
+  await tap(page, page.getByTestId('are-you-ready-yes'));
   await expect(page.getByTestId('order-details-screen')).toHaveCount(0);
 }
 
@@ -83,23 +89,25 @@ test('cancelling with the "other reason" needs a comment, then cancels on the sh
   const comment = 'Клієнт попросив скасувати телефоном';
   await logIn(page);
   await openActiveOrder(page, order);
-  await page.getByTestId('details-trash').click();
+  await tap(page, page.getByTestId('details-trash'));
+  await expectSheetInView(page, page.getByTestId('cancel-order-dialog'));
 
   const submit = page.getByTestId('cancel-submit');
   const error = page.getByTestId('cancel-comment-error');
   // The "other reason" comes first and is chosen; an empty comment is refused.
   await expect(page.getByTestId('cancel-comment-input')).toBeVisible();
-  await submit.click();
+  await tap(page, submit);
   await expect(error).toHaveText(uk.fill_comment);
-  await page.getByTestId('cancel-comment-input').pressSequentially('  ');
+  await typeInto(page, page.getByTestId('cancel-comment-input'), '  ');
   await expect(error).toHaveCount(0);
-  await submit.click();
+  await tap(page, submit);
   await expect(error).toHaveText(uk.fill_comment);
 
-  await page.getByTestId('cancel-comment-input').fill(comment);
+  await retype(page, page.getByTestId('cancel-comment-input'), comment);
   await expect(error).toHaveCount(0);
-  await submit.click();
-  await page.getByTestId('confirm-cancel-yes').click();
+  await tap(page, submit);
+  await expectSheetInView(page, page.getByTestId('confirm-cancel'));
+  await tap(page, page.getByTestId('confirm-cancel-yes'));
 
   await expectToast(page, uk.order_rejected);
   const after = await shopOrder(order.entity_id);
@@ -117,9 +125,11 @@ test('an order sent to disassembly is taken apart from its details', async ({ pa
   await openReadyOrder(page, order);
   await expect(page.getByTestId('details-trash')).toHaveCount(0);
   const action = page.getByTestId('action-button');
+  await scrollTo(page, action, { within: detailsList(page) });
   await expect(action).toHaveText(uk.disassemble_order);
-  await action.click();
-  await page.getByTestId('are-you-ready-yes').click();
+  await tap(page, action);
+  await expectSheetInView(page, page.getByTestId('are-you-ready-dialog'));
+  await tap(page, page.getByTestId('are-you-ready-yes'));
 
   await expectToast(page, uk.order_disassembled);
   expect((await shopOrder(order.entity_id)).status).toBe(CANCELLED);
@@ -165,6 +175,7 @@ test.describe('screenshots of the order details', () => {
 
   const dir = '.tmp/screens';
   const sizes = [
+    { name: 'small', width: 360, height: 640 },
     { name: 'portrait', width: 400, height: 820 },
     { name: 'landscape', width: 1000, height: 700 },
   ];
@@ -177,6 +188,7 @@ test.describe('screenshots of the order details', () => {
 
   for (const size of sizes) {
     test(`${size.name} ${size.width}x${size.height}`, async ({ page }) => {
+      test.setTimeout(120_000);
       mkdirSync(dir, { recursive: true });
       await page.setViewportSize(size);
       const many = await findOrder(
@@ -193,14 +205,30 @@ test.describe('screenshots of the order details', () => {
       await expect(page.getByTestId('details-timer-text')).not.toHaveText('');
       await settle(page);
       await page.screenshot({ path: `${dir}/details-active-${size.name}.png` });
-      await page.getByTestId('details-trash').click();
-      await expect(page.getByTestId('cancel-reason-default')).toBeInViewport();
-      // Let the sheet finish sliding up.
-      await page.waitForTimeout(600);
+      await scrollTo(page, page.getByTestId('progress-goods-counter'), {
+        within: detailsList(page),
+        maxGestures: 200,
+      });
+      // Then as far as the lines go.
+      const list = (await detailsList(page).boundingBox())!;
+      await swipe(
+        page,
+        { x: list.x + list.width / 2, y: list.y + list.height * 0.8 },
+        { x: list.x + list.width / 2, y: list.y + list.height * 0.2 },
+      );
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `${dir}/details-end-${size.name}.png` });
+
+      await tap(page, page.getByTestId('details-trash'));
+      await expectSheetInView(page, page.getByTestId('cancel-order-dialog'));
       await page.screenshot({ path: `${dir}/details-cancel-sheet-${size.name}.png` });
-      await page.getByTestId('cancel-close').click();
+      await tap(page, page.getByTestId('cancel-reason-default'));
+      await typeInto(page, page.getByTestId('cancel-comment-input'), 'Клієнт передумав');
+      await scrollTo(page, page.getByTestId('cancel-submit'));
+      await page.screenshot({ path: `${dir}/details-cancel-sheet-typed-${size.name}.png` });
+      await tap(page, page.getByTestId('cancel-close'));
       await expect(page.getByTestId('cancel-order-dialog')).toHaveCount(0);
-      await page.getByTestId('details-close').click();
+      await tap(page, page.getByTestId('details-close'));
 
       await openReadyOrder(page, ready);
       await settle(page);

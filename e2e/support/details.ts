@@ -4,7 +4,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 
 import { getOrder } from '../../server/test_client';
 import { baseUrl } from './app';
-import { tap, typeInto } from './person';
+import { tap, typeInto, type ReachOptions } from './person';
 
 export interface ShopLine {
   item_id: number;
@@ -82,10 +82,30 @@ async function expectDetailsOf(page: Page, order: ShopOrderView): Promise<void> 
   await page.waitForTimeout(OPEN_TRANSITION_MS + 100);
 }
 
+/** Waits, as a person does, until the tab's page has slid fully into view and stopped. */
+async function waitForPage(page: Page, list: Locator): Promise<void> {
+  const width = page.viewportSize()!.width;
+  await expect
+    .poll(async () => {
+      const before = await list.boundingBox();
+      await page.waitForTimeout(100);
+      const after = await list.boundingBox();
+      return (
+        before !== null &&
+        after !== null &&
+        before.x === after.x &&
+        after.x >= 0 &&
+        after.x + after.width <= width + 0.5
+      );
+    })
+    .toBe(true);
+}
+
 /** The collect button of an active order's card; the details open once the shop took it. */
 export async function openActiveOrder(page: Page, order: ShopOrderView): Promise<void> {
   await openOrdersTab(page);
   await tap(page, page.getByTestId('orders-tab-current'));
+  await waitForPage(page, page.getByTestId('active-orders-list'));
   await tap(page, page.getByTestId(`collect-button-${order.increment_id}`), {
     within: page.getByTestId('active-orders-list'),
   });
@@ -95,6 +115,7 @@ export async function openActiveOrder(page: Page, order: ShopOrderView): Promise
 export async function openReadyOrder(page: Page, order: ShopOrderView): Promise<void> {
   await openOrdersTab(page);
   await tap(page, page.getByTestId('orders-tab-ready'));
+  await waitForPage(page, page.getByTestId('ready-orders-list'));
   await tap(page, page.getByTestId(`ready-order-${order.increment_id}`), {
     within: page.getByTestId('ready-orders-list'),
   });
@@ -104,18 +125,33 @@ export async function openReadyOrder(page: Page, order: ShopOrderView): Promise<
 /** The scroller of the details screen's lines (on a wide screen, of its right-hand column). */
 export const detailsList = (page: Page) => page.getByTestId('order-details-scroll');
 
-/** Taps a control of the details screen, looking for it further down the lines if need be. */
-export async function tapInDetails(page: Page, testId: string): Promise<void> {
-  await tap(page, page.getByTestId(testId), { within: detailsList(page) });
+/** Taps a control of the details screen, looking for it further down (or up) the lines. */
+export async function tapInDetails(
+  page: Page,
+  testId: string,
+  direction: 'down' | 'up' = 'down',
+): Promise<void> {
+  await tap(page, page.getByTestId(testId), { within: detailsList(page), direction });
+}
+
+/** Taps a field, selects all it holds and types `text` over it. */
+export async function retype(
+  page: Page,
+  field: Locator,
+  text: string,
+  options: ReachOptions = {},
+): Promise<void> {
+  await typeInto(page, field, '', options);
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.press('Backspace');
+  await page.keyboard.type(text, { delay: 10 });
 }
 
 /** Replaces what the weight field of a line holds with `weight`, typed with the decimal comma. */
 export async function typeWeight(page: Page, itemId: number, weight: number): Promise<void> {
-  const field = page.getByTestId(`weight-field-${itemId}`);
-  await typeInto(page, field, '', { within: detailsList(page) });
-  await page.keyboard.press('ControlOrMeta+A');
-  await page.keyboard.press('Backspace');
-  await page.keyboard.type(typedWeight(weight), { delay: 10 });
+  await retype(page, page.getByTestId(`weight-field-${itemId}`), typedWeight(weight), {
+    within: detailsList(page),
+  });
 }
 
 /** Types the weight of a weighed line (unless none is given) and ticks the line. */

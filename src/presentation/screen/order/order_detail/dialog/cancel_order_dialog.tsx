@@ -125,15 +125,18 @@ export function CancelOrderDialog({
               />
             ) : null}
           </AnimatedSwitcher>
-          <RoundedButton
-            text={Strings.confirm}
-            alternativeText={Strings.confirm}
-            {...primaryButton}
-            onPress={selectedType !== null ? confirm : null}
-            testID="cancel-submit"
-          />
         </Pressable>
       </ScrollView>
+      {/* Below the reasons, not among them: on a small screen it stays in reach. */}
+      <View style={styles.footer}>
+        <RoundedButton
+          text={Strings.confirm}
+          alternativeText={Strings.confirm}
+          {...primaryButton}
+          onPress={selectedType !== null ? confirm : null}
+          testID="cancel-submit"
+        />
+      </View>
     </View>
   );
 }
@@ -171,7 +174,8 @@ export function showCancelOrderDialog(
 const styles = StyleSheet.create({
   sheet: { flex: 1 },
   scroll: { flex: 1 },
-  content: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xl },
+  content: { paddingHorizontal: spacing.lg, paddingBottom: spacing.md },
+  footer: { paddingHorizontal: spacing.lg, paddingTop: spacing.sm, paddingBottom: spacing.lg },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   title: { flex: 1 },
   field: { gap: spacing.xs },
