@@ -56,9 +56,6 @@ export default defineConfig([
       'e2e/support/person.ts',
       // Draws camera frames into byte arrays; its fill() is the array's.
       'e2e/support/fake_camera.ts',
-      // Still driven by Playwright's own actions until they move to the person helper.
-      'e2e/order_details.journey.ts',
-      'e2e/order_details_actions.journey.ts',
     ],
     rules: {
       'no-restricted-syntax': [
