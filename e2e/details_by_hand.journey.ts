@@ -162,6 +162,9 @@ test('cancelling with the other reason, typed by hand, closes the details @sizes
   await tap(page, page.getByTestId('cancel-reason-out_of_stock'));
   await expect(page.getByTestId('cancel-comment-input')).toHaveCount(0);
   await tap(page, page.getByTestId('cancel-reason-default'));
+  // Confirmed too soon: the sheet shows what is missing, however far down it is.
+  await tap(page, page.getByTestId('cancel-submit'));
+  await expect(page.getByTestId('cancel-comment-error')).toBeInViewport({ ratio: 1 });
   await typeInto(page, page.getByTestId('cancel-comment-input'), comment);
   await tap(page, page.getByTestId('cancel-submit'));
   await expect(cancel).toHaveCount(0);

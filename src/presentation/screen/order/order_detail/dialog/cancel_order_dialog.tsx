@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showSheet, type CloseSheet } from '../../../../../common/base/sheet';
@@ -67,6 +67,11 @@ export function CancelOrderDialog({
   // A fresh field (empty) each time a reason is chosen.
   const [choice, setChoice] = useState(0);
   const needsComment = selectedType === commentedReasonType;
+  const scroll = useRef<ScrollView>(null);
+  // The field and its message come after every reason, out of sight on a small screen.
+  useEffect(() => {
+    if (error !== null) scroll.current?.scrollToEnd();
+  }, [error]);
 
   const choose = (type: string) => {
     setSelectedType(type);
@@ -88,6 +93,7 @@ export function CancelOrderDialog({
     <View style={styles.sheet} testID="cancel-order-dialog">
       <RoundedLine />
       <ScrollView
+        ref={scroll}
         style={styles.scroll}
         contentContainerStyle={[dialogStyles.body, styles.content]}
         keyboardShouldPersistTaps="handled"
