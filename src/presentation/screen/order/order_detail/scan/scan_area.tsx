@@ -97,7 +97,7 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     borderColor: colors.primary,
     paddingHorizontal: spacing.md,
-    minHeight: 36,
+    minHeight: 44,
     justifyContent: 'center',
   },
   buttonOpen: { backgroundColor: colors.primary },
