@@ -1,14 +1,12 @@
 import { expect, test } from '@playwright/test';
 
-import storeConfig from '../server/fixtures/store_config.json';
 import { expectNoSeriousViolations } from './support/accessibility';
 import { freshShop, logIn } from './support/app';
 import { findOrder, openActiveOrder } from './support/details';
 import { tap } from './support/person';
+import { PACKING } from './support/statuses';
 
 test.beforeEach(freshShop);
-
-const PACKING = storeConfig.manager_app_orders_status_for_active_list;
 
 test('the order details and the cancel sheet can be used with a screen reader @sizes', async ({
   page,

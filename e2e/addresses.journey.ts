@@ -1,13 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import storeConfig from '../server/fixtures/store_config.json';
 import { DEMO_PHONE_DIGITS } from '../server/test_client';
 import { freshShop, watchErrors } from './support/app';
 import { findOrder, type ShopOrderView } from './support/details';
 import { FIXED_CODE } from './support/global_setup';
 import { tap, typeInto } from './support/person';
-
-const WAITING_PACKING = storeConfig.manager_app_orders_status_for_new_list;
+import { WAITING_PACKING } from './support/statuses';
 
 test.beforeEach(freshShop);
 

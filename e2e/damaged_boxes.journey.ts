@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 
-import storeConfig from '../server/fixtures/store_config.json';
 import { DEMO_PHONE_DIGITS } from '../server/test_client';
 import { boxPaths, BoxStore } from '../src/data/source/local/box/box_store';
 import type { BoxKey } from '../src/data/source/local/box/key_codec';
@@ -11,10 +10,9 @@ import { freshShop, watchErrors } from './support/app';
 import { collectLine, expectCollected, findOrder, openActiveOrder } from './support/details';
 import { FIXED_CODE } from './support/global_setup';
 import { tap, typeInto } from './support/person';
+import { WAITING_PACKING } from './support/statuses';
 
 test.beforeEach(freshShop);
-
-const WAITING_PACKING = storeConfig.manager_app_orders_status_for_new_list;
 
 /** A record type of a newer build: type id 99 has no adapter in the app. */
 class FromNewerBuild {}

@@ -3,7 +3,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import uk from '../assets/translations/uk.json';
-import storeConfig from '../server/fixtures/store_config.json';
 import { createPackingOrder, DEMO_PHONE_DIGITS } from '../server/test_client';
 import managers from '../server/fixtures/managers.json';
 import { baseUrl, freshShop, logIn, watchErrors } from './support/app';
@@ -20,13 +19,9 @@ import {
   type ShopOrderView,
 } from './support/details';
 import { doubleTap, scrollTo, swipe, tap, typeInto } from './support/person';
+import { CANCELLED, COMPLETED, PACKING, READY } from './support/statuses';
 
 test.beforeEach(freshShop);
-
-const READY = storeConfig.manager_app_orders_status_action_is_ready;
-const COMPLETED = storeConfig.manager_app_orders_status_action_completed;
-const CANCELLED = storeConfig.manager_app_orders_status_action_cancel;
-const PACKING = storeConfig.manager_app_orders_status_for_active_list;
 
 const progressText = (collected: number, total: number) =>
   uk.collect_goods.replace('{{collected}}', String(collected)).replace('{{total}}', String(total));

@@ -1,7 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import uk from '../assets/translations/uk.json';
-import storeConfig from '../server/fixtures/store_config.json';
 import { DEMO_PHONE_DIGITS } from '../server/test_client';
 import { freshShop, watchErrors } from './support/app';
 import {
@@ -17,11 +16,10 @@ import {
 } from './support/details';
 import { FIXED_CODE } from './support/global_setup';
 import { scrollTo, tap, typeInto } from './support/person';
+import { READY, WAITING_PACKING } from './support/statuses';
 
 test.beforeEach(freshShop);
 
-const WAITING_PACKING = storeConfig.manager_app_orders_status_for_new_list;
-const READY = storeConfig.manager_app_orders_status_action_is_ready;
 // A counted product of the catalogue that no seeded order of this kind holds.
 const ADDED = { search: 'Палян', productId: 1113, name: 'Паляниця' };
 

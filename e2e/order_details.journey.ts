@@ -1,7 +1,6 @@
 import { expect, test } from '@playwright/test';
 
 import uk from '../assets/translations/uk.json';
-import storeConfig from '../server/fixtures/store_config.json';
 import { addCallCenterComment } from '../server/test_client';
 import { baseUrl, freshShop, logIn, watchErrors } from './support/app';
 import {
@@ -23,13 +22,10 @@ import {
   type ShopOrderView,
 } from './support/details';
 import { tap, typeInto } from './support/person';
+import { ACCEPTED, PACKING, READY, WAITING_PACKING } from './support/statuses';
 
 test.beforeEach(freshShop);
 
-const READY = storeConfig.manager_app_orders_status_action_is_ready;
-const WAITING_PACKING = storeConfig.manager_app_orders_status_for_new_list;
-const PACKING = storeConfig.manager_app_orders_status_for_active_list;
-const ACCEPTED = storeConfig.manager_app_requests_status_action_accept;
 const ACTIVE = [ACCEPTED, WAITING_PACKING, PACKING];
 const ONLINE = 'tranzzo';
 const CASH = 'cashondelivery';

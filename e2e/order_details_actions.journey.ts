@@ -3,7 +3,6 @@ import { expect, test, type Page } from '@playwright/test';
 
 import uk from '../assets/translations/uk.json';
 import managers from '../server/fixtures/managers.json';
-import storeConfig from '../server/fixtures/store_config.json';
 import { DEMO_PHONE_DIGITS, sendPush } from '../server/test_client';
 import { baseUrl, freshShop, logIn, pushRegistered } from './support/app';
 import {
@@ -21,14 +20,10 @@ import {
   type ShopOrderView,
 } from './support/details';
 import { scrollTo, swipe, tap, typeInto } from './support/person';
+import { CANCELLED, COMPLETED, DISASSEMBLE, PACKING, READY } from './support/statuses';
 
 test.beforeEach(freshShop);
 
-const READY = storeConfig.manager_app_orders_status_action_is_ready;
-const COMPLETED = storeConfig.manager_app_orders_status_action_completed;
-const CANCELLED = storeConfig.manager_app_orders_status_action_cancel;
-const DISASSEMBLE = storeConfig.manager_app_orders_status_for_disassemble_list;
-const PACKING = storeConfig.manager_app_orders_status_for_active_list;
 const ONLINE = 'tranzzo';
 
 const unanswered = (order: ShopOrderView) =>

@@ -7,6 +7,7 @@ import { getOrder } from '../server/test_client';
 import { expectNoSeriousViolations } from './support/accessibility';
 import { baseUrl, freshShop, logIn, replaceText, watchErrors } from './support/app';
 import { tap } from './support/person';
+import { PACKING } from './support/statuses';
 
 test.beforeEach(freshShop);
 
@@ -93,7 +94,6 @@ const secondsText = (total: number) =>
 // order's delivery time it has to be collected.
 const ORDER_MINUTES = Number(storeConfig.manager_app_orders_time_to_make_decision);
 const LEAD_MS = Number(storeConfig.manager_app_orders_time_before_move_scheduled_orders) * 60_000;
-const PACKING = storeConfig.manager_app_orders_status_for_active_list;
 const CHANGE_STATUS = 'zelmontManagerAppChangeManagerStatus';
 
 test('the three tabs count the lists the shop holds, and each page shows its orders', async ({
