@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { usePageContent, useReportDrawn } from '../../../common/util/page_content';
 import { FadeIndexedStack } from './fade_indexed_stack';
 
 function Counter({ name }: { name: string }) {
@@ -62,5 +63,37 @@ describe('FadeIndexedStack', () => {
     expect(screen.getByTestId('fade-page-0', hidden).props.pointerEvents).toBe('none');
     view.rerender(show(0));
     expect(screen.getByTestId('a-count')).toHaveTextContent('2');
+  });
+
+  test('holds the hidden pages content until the shown page has drawn, then keeps it', () => {
+    function Page({ name, drawn }: { name: string; drawn: boolean }) {
+      useReportDrawn(drawn);
+      return usePageContent() ? <Text testID={`${name}-content`}>{name}</Text> : null;
+    }
+    const stack = (index: number, drawn: boolean) => (
+      <FadeIndexedStack index={index} duration={600}>
+        {[
+          <Page key="a" name="a" drawn={drawn} />,
+          <Page key="b" name="b" drawn />,
+          <Page key="c" name="c" drawn />,
+        ]}
+      </FadeIndexedStack>
+    );
+    const drawnPages = () =>
+      ['a', 'b', 'c'].filter((name) => screen.queryByTestId(`${name}-content`, hidden) !== null);
+
+    const view = render(stack(0, false));
+    act(() => jest.advanceTimersByTime(100));
+    // Hidden pages that have drawn do not count: only the shown one is heard.
+    expect(drawnPages()).toEqual(['a']);
+    // A page once shown keeps its content when hidden again before the first draw.
+    view.rerender(stack(1, false));
+    view.rerender(stack(0, false));
+    act(() => jest.advanceTimersByTime(100));
+    expect(drawnPages()).toEqual(['a', 'b']);
+
+    view.rerender(stack(0, true));
+    act(() => jest.advanceTimersByTime(100));
+    expect(drawnPages()).toEqual(['a', 'b', 'c']);
   });
 });

@@ -1,6 +1,7 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Animated, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { PageContent } from '../../../common/util/page_content';
 import { PageVisibility } from '../../../common/util/second_clock';
 
 export interface FadeIndexedStackProps {
@@ -17,7 +18,8 @@ const hiddenOnWeb = (Platform.OS === 'web' ? { visibility: 'hidden' } : {}) as V
 /**
  * Shows the child at `index` and keeps every other child mounted, with its state and scroll
  * position. Each change of `index`, and the first showing, fades the shown child in. The hidden
- * children are told they are not visible (`PageVisibility`), so their countdowns rest.
+ * children are told they are not visible (`PageVisibility`), so their countdowns rest, and they
+ * hold back their content (`usePageContent`) until the shown child reports its first draw.
  */
 export function FadeIndexedStack({ index, children, duration }: FadeIndexedStackProps) {
   const [opacity] = useState(() => new Animated.Value(0));
@@ -31,6 +33,13 @@ export function FadeIndexedStack({ index, children, duration }: FadeIndexedStack
     animation.start();
     return () => animation.stop();
   }, [index, duration, opacity]);
+
+  const [shownDrawn, setShownDrawn] = useState(false);
+  // A page once shown keeps its content, even if the first draw has not come yet.
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([index]));
+  if (!visited.has(index)) setVisited(new Set(visited).add(index));
+  // A transition: the held pages are drawn in slices, so taps stay answered meanwhile.
+  const markDrawn = useCallback(() => startTransition(() => setShownDrawn(true)), []);
 
   return (
     <View style={styles.stack}>
@@ -50,13 +59,20 @@ export function FadeIndexedStack({ index, children, duration }: FadeIndexedStack
               shown ? { opacity, zIndex: 1 } : [styles.hidden, hiddenOnWeb],
             ]}
           >
-            <PageVisibility visible={shown}>{child}</PageVisibility>
+            <PageContent
+              allowed={shownDrawn || visited.has(i)}
+              onDrawn={shown ? markDrawn : ignoreDrawn}
+            >
+              <PageVisibility visible={shown}>{child}</PageVisibility>
+            </PageContent>
           </Animated.View>
         );
       })}
     </View>
   );
 }
+
+const ignoreDrawn = () => undefined;
 
 const styles = StyleSheet.create({
   stack: { flex: 1 },

@@ -13,6 +13,7 @@ import { showSheet } from '../../../common/base/sheet';
 import { clearFocus, showToast } from '../../../common/extension/build_context_extension';
 import { Strings } from '../../../common/resource/strings';
 import { colors, fonts, fontSizes } from '../../../common/resource/theme';
+import { usePageContent, useReportDrawn } from '../../../common/util/page_content';
 import { PageVisibility } from '../../../common/util/second_clock';
 import { get } from '../../../core/di/service_registry';
 import { onResultWithoutCaller } from '../../../core/navigation/navigator';
@@ -162,6 +163,10 @@ export const OrdersLayout = observer(function OrdersLayout() {
     };
   }
 
+  // The lists load and count from the start; only their drawing may wait while the tab is hidden.
+  const contentAllowed = usePageContent();
+  useReportDrawn(!store.isLoading);
+
   const { isLoading, activeOrders, readyOrders, scheduledOrders, storeConfig, currentDateTime } =
     store;
   const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) => {
@@ -220,25 +225,27 @@ export const OrdersLayout = observer(function OrdersLayout() {
         fallback(failure, retry);
       }}
     >
-      <TabView<TabRoute>
-        navigationState={{ index, routes }}
-        onIndexChange={setIndex}
-        renderScene={renderScene}
-        options={options}
-        lazy={false}
-        initialLayout={{ width }}
-        renderTabBar={(props) => (
-          <TabBar
-            {...props}
-            options={options}
-            onTabPress={() => clearFocus()}
-            activeColor={colors.text}
-            inactiveColor={colors.text}
-            style={styles.tabBar}
-            indicatorStyle={styles.indicator}
-          />
-        )}
-      />
+      {contentAllowed && (
+        <TabView<TabRoute>
+          navigationState={{ index, routes }}
+          onIndexChange={setIndex}
+          renderScene={renderScene}
+          options={options}
+          lazy={false}
+          initialLayout={{ width }}
+          renderTabBar={(props) => (
+            <TabBar
+              {...props}
+              options={options}
+              onTabPress={() => clearFocus()}
+              activeColor={colors.text}
+              inactiveColor={colors.text}
+              style={styles.tabBar}
+              indicatorStyle={styles.indicator}
+            />
+          )}
+        />
+      )}
     </BaseLayout>
   );
 });

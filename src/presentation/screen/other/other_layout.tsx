@@ -6,6 +6,7 @@ import { BaseKeepAliveLayout, useStore } from '../../../common/base/base_screen'
 import { Drawables } from '../../../common/resource/drawables';
 import { Strings } from '../../../common/resource/strings';
 import { colors, fonts, fontSizes, spacing } from '../../../common/resource/theme';
+import { usePageContent, useReportDrawn } from '../../../common/util/page_content';
 import { MaskInputFormatter } from '../../../common/util/mask_input_formatter';
 import { pushNamedAndRemoveAll } from '../../../core/navigation/navigator';
 import { OtherStore } from '../../../domain/store/other_store';
@@ -20,44 +21,48 @@ const maxContentWidth = 560;
 export const OtherLayout = observer(function OtherLayout() {
   const store = useStore(OtherStore);
   const [formatter] = useState(() => new MaskInputFormatter());
+  const contentAllowed = usePageContent();
+  useReportDrawn(true);
   return (
     <BaseKeepAliveLayout store={store} testID="other-screen" onInit={() => void store.loadData()}>
-      <ScrollView
-        alwaysBounceVertical
-        contentContainerStyle={styles.scroll}
-        refreshControl={<PullToRefresh onRefresh={() => void store.loadData()} />}
-        testID="other-scroll"
-      >
-        <View style={styles.column}>
-          <View style={styles.profile}>{Drawables.getImage('profile')}</View>
-          <Text style={styles.caption}>{Strings.phone}</Text>
-          <Text style={styles.phone} testID="profile-phone">
-            {countryPrefix + formatter.maskText(store.customerPhone)}
-          </Text>
-          <View style={styles.divider} />
-          <OptionItem
-            icon="email"
-            title={Strings.writeUs}
-            subtitle={store.supportEmail}
-            onTap={() => store.openMailClient()}
-            testID="support-email"
-          />
-          <OptionItem
-            icon="whatsapp"
-            title={Strings.hotLine}
-            subtitle={store.supportPhone}
-            onTap={() => store.openPhoneClient()}
-            testID="support-phone"
-          />
-          <View style={styles.logout}>
-            <BorderActionButton
-              testID="logout-button"
-              text={Strings.logout}
-              onPress={() => void store.logout(() => pushNamedAndRemoveAll('phone-input'))}
+      {contentAllowed && (
+        <ScrollView
+          alwaysBounceVertical
+          contentContainerStyle={styles.scroll}
+          refreshControl={<PullToRefresh onRefresh={() => void store.loadData()} />}
+          testID="other-scroll"
+        >
+          <View style={styles.column}>
+            <View style={styles.profile}>{Drawables.getImage('profile')}</View>
+            <Text style={styles.caption}>{Strings.phone}</Text>
+            <Text style={styles.phone} testID="profile-phone">
+              {countryPrefix + formatter.maskText(store.customerPhone)}
+            </Text>
+            <View style={styles.divider} />
+            <OptionItem
+              icon="email"
+              title={Strings.writeUs}
+              subtitle={store.supportEmail}
+              onTap={() => store.openMailClient()}
+              testID="support-email"
             />
+            <OptionItem
+              icon="whatsapp"
+              title={Strings.hotLine}
+              subtitle={store.supportPhone}
+              onTap={() => store.openPhoneClient()}
+              testID="support-phone"
+            />
+            <View style={styles.logout}>
+              <BorderActionButton
+                testID="logout-button"
+                text={Strings.logout}
+                onPress={() => void store.logout(() => pushNamedAndRemoveAll('phone-input'))}
+              />
+            </View>
           </View>
-        </View>
-      </ScrollView>
+        </ScrollView>
+      )}
     </BaseKeepAliveLayout>
   );
 });

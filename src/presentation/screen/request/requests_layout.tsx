@@ -13,6 +13,7 @@ import { observer } from 'mobx-react-lite';
 
 import { BaseLayout, useStore } from '../../../common/base/base_screen';
 import { Strings } from '../../../common/resource/strings';
+import { useReportDrawn } from '../../../common/util/page_content';
 import { PageVisibility } from '../../../common/util/second_clock';
 import { colors } from '../../../common/resource/theme';
 import type { Order } from '../../../domain/model/order';
@@ -161,6 +162,8 @@ export const RequestsLayout = observer(function RequestsLayout() {
   );
 
   const list = store.requestList;
+  // A failed load leaves an empty list, so the error also counts as drawn.
+  useReportDrawn(list !== null);
   // Computed in the render, so that the observer also sees removals made in place.
   const near = requestsInWindow(
     list ?? [],
