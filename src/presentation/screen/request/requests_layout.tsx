@@ -1,4 +1,4 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -161,6 +161,12 @@ export const RequestsLayout = observer(function RequestsLayout() {
     [],
   );
 
+  // Asked for before the first frame is laid out and painted, so the server answers meanwhile.
+  // Failures still reach the error sheet: the layout below wires it up first.
+  useLayoutEffect(() => {
+    void store.loadData();
+  }, [store]);
+
   const list = store.requestList;
   // A failed load leaves an empty list, so the error also counts as drawn.
   useReportDrawn(list !== null);
@@ -222,10 +228,7 @@ export const RequestsLayout = observer(function RequestsLayout() {
       testID="requests-screen"
       appBar={<DefaultAppBar title={Strings.newOrders} />}
       backgroundColor={colors.background}
-      onInit={() => {
-        void store.loadData();
-        store.startListening();
-      }}
+      onInit={() => store.startListening()}
       handleError={(failure, retry, fallback) => {
         store.listenError();
         fallback(failure, retry);
