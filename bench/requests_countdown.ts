@@ -1,14 +1,13 @@
 // What the live countdowns of the requests tab cost the browser's main thread.
 //
-// 200 requests (besides the seeded ones) are drawn as cards, each with its one-second countdown;
-// the countdowns of cards far below the screen rest until the list is scrolled towards them, and
-// the bench reports how many ticked.
-// The same page, with the same cards and the same DOM, is measured twice over DevTools metrics:
-//   running: the page's clock runs, so every countdown ticks once a second;
-//   stopped: the page's clock is paused, so no timer of the page fires and nothing ticks.
-// Playwright's clock is installed for both windows, so its own bookkeeping is in both. Pausing
-// it stops every timer of the page, not only the request cards', so the difference is an upper
-// bound of what the request countdowns add (the active order cards rest on their hidden tab).
+// 200 requests (besides the seeded ones) are listed, each card with its one-second countdown;
+// the cards far below the screen rest until the list is scrolled towards them, and the bench
+// reports how many countdowns ticked.
+// The same page, with the same cards and the same DOM, on the real clock and with the mouse
+// outside the list, is measured twice over DevTools metrics:
+//   running: the app's shared one-second clock runs, so every countdown on screen ticks;
+//   stopped: the bench build's handle holds that clock, so no countdown ticks; every other timer
+//   of the page runs as before.
 // A third window, with the clock running and the profile tab in front, shows what the
 // countdowns cost while their cards are hidden.
 //
@@ -26,7 +25,6 @@ import {
   MainThreadMeter,
   openBrowser,
   startShop,
-  waitForTestIds,
 } from './support/browser';
 import type { Figure } from './support/goals';
 
@@ -39,6 +37,53 @@ const GOAL_MS_PER_SECOND = 5;
 const DECISION_MINUTES = 15;
 
 const TIMER_TEXTS = '[data-testid^="request-timer-"][data-testid$="-timer-text"]';
+const CARDS = '[data-testid^="request-card-"]';
+
+declare global {
+  // The bench build's handles (see buildBenchWeb).
+  var secondClock: { hold(held: boolean): void } | undefined;
+  // The request cards drawn since the page opened, gathered by the bench.
+  var requestCardsSeen: Set<string> | undefined;
+  var requestCardsWatch: MutationObserver | undefined;
+}
+
+/** Gathers the id of every request card drawn, even if only for a frame, until `cardsSeen`. */
+async function watchCards(page: Page): Promise<void> {
+  await page.addInitScript((selector) => {
+    const seen = new Set<string>();
+    globalThis.requestCardsSeen = seen;
+    globalThis.requestCardsWatch = new MutationObserver(() => {
+      for (const card of document.querySelectorAll(selector)) {
+        seen.add(card.getAttribute('data-testid') ?? '');
+      }
+    });
+    globalThis.requestCardsWatch.observe(document, { childList: true, subtree: true });
+  }, CARDS);
+}
+
+/** Waits until `count` cards were drawn, then stops watching; answers how many were. */
+async function cardsSeen(page: Page, count: number): Promise<number> {
+  const handle = await page.waitForFunction(
+    (n) => {
+      const found = globalThis.requestCardsSeen?.size ?? 0;
+      return found >= n ? found : 0;
+    },
+    count,
+    { timeout: 60_000, polling: 250 },
+  );
+  const found = await handle.jsonValue();
+  await page.evaluate(() => globalThis.requestCardsWatch?.disconnect());
+  return found;
+}
+
+async function holdClock(page: Page, held: boolean): Promise<void> {
+  await page.evaluate((hold) => {
+    if (globalThis.secondClock === undefined) {
+      throw new Error('This web build has no clock handle; build it with buildBenchWeb');
+    }
+    globalThis.secondClock.hold(hold);
+  }, held);
+}
 
 /** The text of every request countdown, by its test id. */
 async function timerTexts(page: Page): Promise<Map<string, string>> {
@@ -66,9 +111,12 @@ export async function runRequestsCountdownBench(): Promise<Figure[]> {
     }
     session = await openBrowser(server.url);
     const { page } = session;
-    await page.clock.install();
+    await watchCards(page);
     await logInAsManager(page);
-    const cards = await waitForTestIds(page, 'request-card-', REQUESTS);
+    // Every card is drawn once before the list knows which are far from the screen.
+    const cards = await cardsSeen(page, REQUESTS);
+    // Hovering a card would add hit tests to every frame; a person's pointer is elsewhere too.
+    await page.mouse.move(1, 1);
     // The first tick fills the countdowns on screen; after it the page has nothing left to load.
     // (Cards far below the screen, and the active order cards on their hidden tab, rest.)
     await page.waitForFunction(
@@ -86,12 +134,13 @@ export async function runRequestsCountdownBench(): Promise<Figure[]> {
     const running = await meter.measure(WINDOW_MS);
     const ticked = changedBetween(textsBefore, await timerTexts(page));
 
-    const pageNow = await page.evaluate(() => Date.now());
-    await page.clock.pauseAt(pageNow + 1000);
+    await holdClock(page, true);
     await sleep(SETTLE_MS);
+    const textsHeld = await timerTexts(page);
     const stopped = await meter.measure(WINDOW_MS);
+    const tickedHeld = changedBetween(textsHeld, await timerTexts(page));
 
-    await page.clock.resume();
+    await holdClock(page, false);
     await page.getByTestId('tab-other').click();
     await page.getByTestId('other-screen').waitFor({ state: 'visible' });
     await sleep(SETTLE_MS);
@@ -100,8 +149,9 @@ export async function runRequestsCountdownBench(): Promise<Figure[]> {
 
     const ratio = (a: number, b: number) =>
       b > 0.005 ? `${(a / b).toFixed(1)}x` : 'n/a (none while stopped)';
-    console.log(`requests countdown (${cards} cards, ${REQUESTS} created)`);
+    console.log(`requests countdown (${cards} cards drawn, ${REQUESTS} created)`);
     console.log(`  countdowns that ticked while running  ${ticked}`);
+    console.log(`  countdowns that ticked while stopped  ${tickedHeld}`);
     console.log(`  countdowns running     ${formatLoad(running)}`);
     console.log(`  countdowns stopped     ${formatLoad(stopped)}`);
     console.log(`  running, cards hidden  ${formatLoad(hidden)}`);

@@ -1,19 +1,19 @@
 // Runs every benchmark in turn; each prints its own figures and ratios. Figures with a goal are
 // listed again at the end, and a missed goal makes the run fail.
-import { buildWeb } from '../scripts/build_web';
 import { runBoxBench } from './box';
 import { runOrderDetailsBench } from './order_details';
 import { runOrdersListsBench } from './orders_lists';
 import { runRequestsCountdownBench } from './requests_countdown';
 import { runScanBench } from './scan';
 import { runServerAttackBench } from './server_attack';
+import { buildBenchWeb } from './support/browser';
 import { goalMet, printFigures, type Figure } from './support/goals';
 import { runWebLoadBench } from './web_load';
 
 async function main(): Promise<void> {
   // The browser benchmarks share one web build.
   if (!process.env.BENCH_SKIP_BUILD) {
-    await buildWeb(process.env.BENCH_BUILD_DIR ?? 'dist-bench');
+    await buildBenchWeb();
     process.env.BENCH_SKIP_BUILD = '1';
   }
   const benches: [string, () => Promise<Figure[] | void>][] = [

@@ -22,11 +22,19 @@ const root = resolve(__dirname, '../..');
 const webBuildDir = process.env.BENCH_BUILD_DIR ?? 'dist-bench';
 
 /**
+ * The web build the benchmarks drive: the app's own, plus the handle on its shared one-second
+ * clock that the countdown benchmark holds for its reference.
+ */
+export function buildBenchWeb(): Promise<void> {
+  return buildWeb(webBuildDir, { EXPO_PUBLIC_BENCH_HOOKS: '1' });
+}
+
+/**
  * Builds the web bundle (unless BENCH_SKIP_BUILD is set and the last build is reused) and starts
  * the demo shop with its test controls and the fixed SMS code, on a free loopback port.
  */
 export async function startShop(): Promise<DemoServer> {
-  if (!process.env.BENCH_SKIP_BUILD) await buildWeb(webBuildDir);
+  if (!process.env.BENCH_SKIP_BUILD) await buildBenchWeb();
   const server = await startDemoServer({
     port: 0,
     staticDir: resolve(root, webBuildDir),
@@ -70,24 +78,6 @@ export async function openBrowser(
 export async function logInAsManager(page: Page): Promise<void> {
   await logIn(page);
   await page.getByTestId('home-screen').waitFor();
-}
-
-/** Waits until at least `count` elements whose testID starts with `prefix` are in the page. */
-export async function waitForTestIds(
-  page: Page,
-  prefix: string,
-  count: number,
-  timeoutMs = 60_000,
-): Promise<number> {
-  const handle = await page.waitForFunction(
-    ([p, n]) => {
-      const found = document.querySelectorAll(`[data-testid^="${p}"]`).length;
-      return found >= n ? found : 0;
-    },
-    [prefix, count] as const,
-    { timeout: timeoutMs, polling: 250 },
-  );
-  return await handle.jsonValue();
 }
 
 /** Main-thread time of one measured window, per second of wall-clock time. */

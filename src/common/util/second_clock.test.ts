@@ -44,6 +44,23 @@ describe('SecondClock', () => {
     expect(order).toEqual(['a', 'b']);
   });
 
+  it('ticks nobody while held, not even a new subscriber, and goes on without catch-up when released', () => {
+    const clock = new SecondClock();
+    const tick = jest.fn();
+    clock.subscribe(tick);
+    jest.advanceTimersByTime(1000);
+    clock.hold(true);
+    const late = jest.fn();
+    clock.subscribe(late);
+    expect(jest.getTimerCount()).toBe(0);
+    jest.advanceTimersByTime(5000);
+    clock.hold(false);
+    jest.advanceTimersByTime(0);
+    expect([tick.mock.calls.length, late.mock.calls.length]).toEqual([2, 1]);
+    jest.advanceTimersByTime(1000);
+    expect([tick.mock.calls.length, late.mock.calls.length]).toEqual([3, 2]);
+  });
+
   it('stops its timer when the last subscriber leaves, and restarts for a new one', () => {
     const clock = new SecondClock();
     const a = jest.fn();

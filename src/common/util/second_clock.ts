@@ -28,6 +28,7 @@ export class SecondClock {
   private timer: ReturnType<typeof setTimeout> | null = null;
   private timerDue = 0;
   private lastJoin: { at: number; due: number } | null = null;
+  private held = false;
 
   get listenerCount(): number {
     return this.entries.size;
@@ -54,7 +55,15 @@ export class SecondClock {
     };
   }
 
+  /** Stops every countdown while `held` is true, as if no time passed; they go on when released. */
+  hold(held: boolean): void {
+    this.held = held;
+    if (held) this.stop();
+    else this.schedule();
+  }
+
   private schedule(): void {
+    if (this.held) return;
     let next = Infinity;
     for (const entry of this.entries) next = Math.min(next, entry.due);
     if (next === Infinity) {
@@ -100,6 +109,12 @@ export class SecondClock {
 }
 
 export const secondClock = new SecondClock();
+
+// The countdown benchmark holds the shared clock to measure the same page without its ticks;
+// only its build carries the handle.
+if (process.env.EXPO_PUBLIC_BENCH_HOOKS === '1') {
+  (globalThis as { secondClock?: SecondClock }).secondClock = secondClock;
+}
 
 /**
  * Whether the page around a component is on screen. Pages kept alive behind another one provide
