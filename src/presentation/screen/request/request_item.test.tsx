@@ -153,11 +153,10 @@ describe('RequestItem countdown', () => {
 });
 
 describe('a resting RequestItem', () => {
-  test('draws no countdown or button but asks for its reminder, and shows its stage once woken', async () => {
+  test('draws nothing at all but asks for its reminder, and shows its stage once woken', async () => {
     const { wake } = await show(request('100', minutesAgo(15)), 30, 10, true);
     expect(reminders()).toHaveLength(1);
-    expect(screen.queryByTestId('request-timer-100-timer-text')).toBeNull();
-    expect(screen.queryByTestId('accept-request-100')).toBeNull();
+    expect(screen.queryByTestId('request-card-100')).toBeNull();
     await advance(1000);
     wake();
     await advance(150);

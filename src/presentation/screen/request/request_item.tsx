@@ -1,5 +1,12 @@
 import { memo, useCallback, useEffect, useEffectEvent, useMemo, useState } from 'react';
-import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { Drawables } from '../../../common/resource/drawables';
 import { Strings } from '../../../common/resource/strings';
@@ -70,11 +77,17 @@ export interface RequestItemProps {
   /** Handed the card's order, so that the list can keep one callback for every card. */
   onAccept: (order: Order) => void;
   /**
-   * Far from the screen the card keeps its state and reminder but draws nothing, so that the
-   * page the browser redraws every second holds only the cards near the screen.
+   * Far from the screen the card keeps its state and reminder but draws nothing at all, so that
+   * the page the browser redraws every second holds only the cards near the screen.
    */
   resting?: boolean;
   style?: StyleProp<ViewStyle>;
+  /**
+   * The list's cell around the drawn card, with its measuring: drawn here rather than by the
+   * list so that a card put to rest or woken keeps its place in the tree, and with it its state.
+   */
+  cellStyle?: StyleProp<ViewStyle>;
+  onCellLayout?: (event: LayoutChangeEvent) => void;
 }
 
 /**
@@ -90,6 +103,8 @@ export const RequestItem = memo(function RequestItem({
   onAccept,
   resting = false,
   style,
+  cellStyle,
+  onCellLayout,
 }: RequestItemProps) {
   const { timerEnum, countdown } = useDecisionStage({
     updatedAt: order.updatedAt,
@@ -107,8 +122,8 @@ export const RequestItem = memo(function RequestItem({
   const accept = useCallback(() => onAccept(order), [onAccept, order]);
 
   const id = order.incrementId;
-  if (resting) return <View testID={`request-card-${id}`} style={style} />;
-  return (
+  if (resting) return null;
+  const card = (
     <Animated.View
       testID={`request-card-${id}`}
       accessibilityLabel={timerEnum.name}
@@ -131,6 +146,12 @@ export const RequestItem = memo(function RequestItem({
       />
       <AcceptButton testID={`accept-request-${id}`} onPress={accept} />
     </Animated.View>
+  );
+  if (cellStyle === undefined && onCellLayout === undefined) return card;
+  return (
+    <View style={cellStyle} onLayout={onCellLayout}>
+      {card}
+    </View>
   );
 });
 

@@ -1,5 +1,5 @@
 import { makeOrder } from '../order/testing/order_fixture';
-import { requestsInWindow, scrollStep, scrollWindow } from './requests_layout';
+import { listPieces, requestsInWindow, scrollStep, scrollWindow } from './requests_layout';
 
 // Ten requests with ids 1 to 10, each card 100 high.
 const orders = Array.from({ length: 10 }, (_, i) => makeOrder({ entityId: i + 1 }));
@@ -54,5 +54,64 @@ describe('the countdown window of the requests list', () => {
     expect(ids(requestsInWindow(orders, 1, allMeasured, window))).toEqual([4]);
     const shorter = orders.filter((order) => order.entityId !== 1);
     expect(ids(requestsInWindow(shorter, 1, allMeasured, window))).toEqual([5]);
+  });
+});
+
+describe('the drawn pieces of the requests list', () => {
+  // Each piece as [kind, ids, gap height].
+  const shape = (...args: Parameters<typeof listPieces>) =>
+    listPieces(...args).map((piece) => [
+      piece.kind,
+      piece.orders.map((order) => order.entityId),
+      piece.kind === 'gap' ? piece.height : null,
+    ]);
+
+  test.each([
+    [
+      'cards in the middle, one column',
+      1,
+      allMeasured,
+      [4, 5],
+      [
+        ['gap', [1, 2, 3], 300],
+        ['cards', [4, 5], null],
+        ['gap', [6, 7, 8, 9, 10], 500],
+      ],
+    ],
+    [
+      'a row drawn whole for one card near, two columns',
+      2,
+      allMeasured,
+      [4],
+      [
+        ['gap', [1, 2], 100],
+        ['cards', [3, 4], null],
+        ['gap', [5, 6, 7, 8, 9, 10], 300],
+      ],
+    ],
+    [
+      'a card never measured, drawn though far',
+      1,
+      new Map([...allMeasured].filter(([id]) => id !== 8)),
+      [1],
+      [
+        ['cards', [1], null],
+        ['gap', [2, 3, 4, 5, 6, 7], 600],
+        ['cards', [8], null],
+        ['gap', [9, 10], 200],
+      ],
+    ],
+    [
+      'a row as high as its highest card, three columns',
+      3,
+      new Map([...allMeasured, [2, 180]]),
+      [10],
+      [
+        ['gap', [1, 2, 3, 4, 5, 6, 7, 8, 9], 380],
+        ['cards', [10], null],
+      ],
+    ],
+  ])('%s', (_case, columns, heights, near, pieces) => {
+    expect(shape(orders, columns, heights, new Set(near))).toEqual(pieces);
   });
 });

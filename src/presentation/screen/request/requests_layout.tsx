@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -87,13 +87,50 @@ export function requestsInWindow(
   return inside;
 }
 
+/** The list in drawing order: runs of rows far from the screen stand as one gap of their height. */
+export type ListPiece =
+  | { kind: 'cards'; orders: readonly Order[] }
+  | { kind: 'gap'; height: number; orders: readonly Order[] };
+
+/**
+ * Splits the list into rows of `columns` and joins each run of rows with no card in `near` into
+ * a gap whose height is the sum of their measured heights. A row with a card never measured is
+ * drawn, whatever `near` says.
+ */
+export function listPieces(
+  orders: readonly Order[],
+  columns: number,
+  heights: ReadonlyMap<number, number>,
+  near: ReadonlySet<number>,
+): ListPiece[] {
+  const pieces: ListPiece[] = [];
+  for (let start = 0; start < orders.length; start += columns) {
+    const row = orders.slice(start, start + columns);
+    const rowHeight = Math.max(...row.map((order) => heights.get(order.entityId) ?? NaN));
+    const far = !Number.isNaN(rowHeight) && row.every((order) => !near.has(order.entityId));
+    const last = pieces.at(-1);
+    if (far && last?.kind === 'gap') {
+      pieces[pieces.length - 1] = {
+        kind: 'gap',
+        height: last.height + rowHeight,
+        orders: [...last.orders, ...row],
+      };
+    } else if (far) {
+      pieces.push({ kind: 'gap', height: rowHeight, orders: row });
+    } else if (last?.kind === 'cards') {
+      pieces[pieces.length - 1] = { kind: 'cards', orders: [...last.orders, ...row] };
+    } else {
+      pieces.push({ kind: 'cards', orders: row });
+    }
+  }
+  return pieces;
+}
+
 interface RequestCellProps {
   order: Order;
   width: DimensionValue;
-  /** Whether the card is near enough to the screen to be drawn and count down. */
+  /** Whether the card is drawn and counts down; the others keep only their state and reminder. */
   near: boolean;
-  /** The cell's height when last measured; a card far from the screen holds its place with it. */
-  height: number | undefined;
   timeToMakeDecision: number;
   timeBeforeDecision: number;
   onAccept: (order: Order) => void;
@@ -104,30 +141,29 @@ const RequestCell = memo(function RequestCell({
   order,
   width,
   near,
-  height,
   timeToMakeDecision,
   timeBeforeDecision,
   onAccept,
   onHeight,
 }: RequestCellProps) {
-  const resting = !near && height !== undefined;
   const id = order.entityId;
   const onLayout = useCallback(
     (event: LayoutChangeEvent) => onHeight(id, event.nativeEvent.layout.height),
     [onHeight, id],
   );
+  const cellStyle = useMemo(() => [styles.cell, { width }], [width]);
   return (
-    <View style={[styles.cell, { width }, resting && { height }]} onLayout={onLayout}>
-      <PageVisibility visible={near}>
-        <RequestItem
-          order={order}
-          resting={resting}
-          timeToMakeDecision={timeToMakeDecision}
-          timeBeforeDecision={timeBeforeDecision}
-          onAccept={onAccept}
-        />
-      </PageVisibility>
-    </View>
+    <PageVisibility visible={near}>
+      <RequestItem
+        order={order}
+        resting={!near}
+        timeToMakeDecision={timeToMakeDecision}
+        timeBeforeDecision={timeBeforeDecision}
+        onAccept={onAccept}
+        cellStyle={cellStyle}
+        onCellLayout={onLayout}
+      />
+    </PageVisibility>
   );
 });
 
@@ -195,7 +231,20 @@ export const RequestsLayout = observer(function RequestsLayout() {
     );
   } else {
     const cellWidth: DimensionValue = `${100 / columns}%`;
+    const cell = (order: Order, drawn: boolean) => (
+      <RequestCell
+        key={order.entityId}
+        order={order}
+        width={cellWidth}
+        near={drawn}
+        timeToMakeDecision={store.timeToMakeDecision}
+        timeBeforeDecision={store.timeBeforeDecision}
+        onAccept={accept}
+        onHeight={onHeight}
+      />
+    );
     // Every card is mounted, not only the visible ones: each schedules its reminder when created.
+    // Those far from the screen draw nothing and stand behind one gap of their rows' height.
     body = (
       <ScrollView
         testID="requests-list"
@@ -205,19 +254,18 @@ export const RequestsLayout = observer(function RequestsLayout() {
         onScroll={onScroll}
         scrollEventThrottle={100}
       >
-        {list.map((order) => (
-          <RequestCell
-            key={order.entityId}
-            order={order}
-            width={cellWidth}
-            near={near.has(order.entityId)}
-            height={heights.get(order.entityId)}
-            timeToMakeDecision={store.timeToMakeDecision}
-            timeBeforeDecision={store.timeBeforeDecision}
-            onAccept={accept}
-            onHeight={onHeight}
-          />
-        ))}
+        {/* One flat row of children, so that a card keeps its place when it rests or wakes. */}
+        {listPieces(list, columns, heights, near).flatMap((piece) =>
+          piece.kind === 'cards'
+            ? piece.orders.map((order) => cell(order, true))
+            : [
+                <View
+                  key={`gap-${piece.orders[0]!.entityId}`}
+                  style={[styles.gap, { height: piece.height }]}
+                />,
+                ...piece.orders.map((order) => cell(order, false)),
+              ],
+        )}
       </ScrollView>
     );
   }
@@ -249,4 +297,5 @@ const styles = StyleSheet.create({
     alignContent: 'flex-start',
   },
   cell: { padding: listPadding / 2 },
+  gap: { width: '100%' },
 });
