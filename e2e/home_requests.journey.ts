@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { createRequest } from '../server/test_client';
 import { expectNoSeriousViolations } from './support/accessibility';
 import { baseUrl, freshShop, logIn, pushRegistered, watchErrors } from './support/app';
-import { tap } from './support/person';
+import { scrollTo, tap } from './support/person';
 
 test.beforeEach(freshShop);
 
@@ -78,6 +78,35 @@ test('accepting a request removes its card and moves it to the active orders', a
   await expect(badgeCount(page, 'orders')).toHaveText(String(orders + 1));
   await tap(page, page.getByTestId('tab-orders'));
   await expect(page.getByTestId(`active-order-${request.incrementId}`)).toBeVisible();
+});
+
+test('a long list scrolls to its last request and back, every card counting down when it comes into view @sizes', async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  const created = [];
+  // Oldest first, as the list orders them: the last one created is the bottom card.
+  for (let i = 29; i >= 0; i--) created.push(await createRequest(baseUrl(), { minutesAgo: i / 3 }));
+  const first = created[0]!;
+  const last = created.at(-1)!;
+  await logIn(page);
+  const list = page.getByTestId('requests-list');
+  const timerText = (incrementId: string) =>
+    page.getByTestId(`request-timer-${incrementId}-timer-text`);
+
+  await scrollTo(page, page.getByTestId(`accept-request-${last.incrementId}`), {
+    within: list,
+    direction: 'down',
+  });
+  await expect(timerText(last.incrementId)).toHaveText(/^\d\d:\d\d$/);
+  await tap(page, page.getByTestId(`accept-request-${last.incrementId}`));
+  await expect(card(page, last.incrementId)).toHaveCount(0);
+
+  await scrollTo(page, timerText(first.incrementId), { within: list, direction: 'up' });
+  await expect(timerText(first.incrementId)).toHaveText(/^\d\d:\d\d$/);
+  const shown = await timerText(first.incrementId).textContent();
+  await expect(timerText(first.incrementId)).not.toHaveText(shown ?? '');
+  expect(errors).toEqual([]);
 });
 
 test('a new request pushed while the orders tab is open brings the requests tab back with it', async ({
