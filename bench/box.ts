@@ -25,7 +25,7 @@ import { makeTempDir } from '../src/data/source/local/box/testing/temp_dir';
 import { AdapterRegistry } from '../src/data/source/local/box/type_adapter';
 import { ValueWriter } from '../src/data/source/local/box/value_codec';
 import { NodeFileSystemPort } from '../src/platform/file_system_node';
-import { type Figure, goalMet, median, printFigures, ratioOf } from './support/goals';
+import { type Figure, goalMet, median, ratioOf, runAlone } from './support/goals';
 
 const RECORDS = 10_000;
 const NAIVE_RECORDS = 1_000;
@@ -278,15 +278,4 @@ export async function runBoxBench(): Promise<Figure[]> {
   }
 }
 
-if (process.argv[1]?.endsWith(path.join('bench', 'box.ts'))) {
-  runBoxBench().then(
-    (figures) => {
-      printFigures(figures);
-      if (!figures.every(goalMet)) process.exitCode = 1;
-    },
-    (error: unknown) => {
-      console.error(error);
-      process.exit(1);
-    },
-  );
-}
+runAlone('box.ts', runBoxBench);

@@ -16,14 +16,13 @@
 // another, and closes; the first round warms up and is not counted.
 //
 // Run alone: node --import tsx bench/order_details.ts (BENCH_SKIP_BUILD=1 reuses the last build)
-import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import type { Browser, Page } from '@playwright/test';
 
 import { getOrder, httpExchange } from '../server/test_client';
 import { logInAsManager, openBrowser, startShop } from './support/browser';
-import { goalMet, median, printFigures, type Figure } from './support/goals';
+import { median, runAlone, type Figure } from './support/goals';
 import { SHOWN_MARK, traceInteraction, type InteractionTiming } from './support/trace';
 
 const BIG = 80;
@@ -237,14 +236,4 @@ export async function runOrderDetailsBench(): Promise<Figure[]> {
   }
 }
 
-if (process.argv[1]?.endsWith(path.join('bench', 'order_details.ts'))) {
-  runOrderDetailsBench()
-    .then((figures) => {
-      printFigures(figures);
-      if (!figures.every(goalMet)) process.exitCode = 1;
-    })
-    .catch((error: unknown) => {
-      console.error(error);
-      process.exit(1);
-    });
-}
+runAlone('order_details.ts', runOrderDetailsBench);

@@ -14,7 +14,6 @@
 // printed too.
 //
 // Run alone: node --import tsx bench/orders_lists.ts (BENCH_SKIP_BUILD=1 reuses dist-e2e)
-import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import type { Page } from '@playwright/test';
@@ -30,7 +29,7 @@ import {
   startShop,
   type MainThreadLoad,
 } from './support/browser';
-import type { Figure } from './support/goals';
+import { runAlone, type Figure } from './support/goals';
 
 const SIZES = [50, 200, 500] as const;
 // The size the countdown goal is set for, and what the live countdowns may add to all
@@ -195,9 +194,4 @@ export async function runOrdersListsBench(): Promise<Figure[]> {
   }
 }
 
-if (process.argv[1]?.endsWith(path.join('bench', 'orders_lists.ts'))) {
-  runOrdersListsBench().catch((error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  });
-}
+runAlone('orders_lists.ts', runOrdersListsBench);

@@ -13,7 +13,6 @@
 //
 // Run alone: node --import tsx bench/requests_countdown.ts (BENCH_SKIP_BUILD=1 reuses the last
 // build in dist-bench, BENCH_BUILD_DIR picks another folder)
-import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import type { Page } from '@playwright/test';
@@ -26,7 +25,7 @@ import {
   openBrowser,
   startShop,
 } from './support/browser';
-import type { Figure } from './support/goals';
+import { runAlone, type Figure } from './support/goals';
 
 const REQUESTS = 200;
 const WINDOW_MS = 10_000;
@@ -177,9 +176,4 @@ export async function runRequestsCountdownBench(): Promise<Figure[]> {
   }
 }
 
-if (process.argv[1]?.endsWith(path.join('bench', 'requests_countdown.ts'))) {
-  runRequestsCountdownBench().catch((error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  });
-}
+runAlone('requests_countdown.ts', runRequestsCountdownBench);

@@ -7,7 +7,6 @@
 // last are scanned untimed; the first round warms up and is not counted.
 //
 // Run alone: node --import tsx bench/scan.ts (BENCH_SKIP_BUILD=1 reuses the last build)
-import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import type { CDPSession, Page } from '@playwright/test';
@@ -16,7 +15,7 @@ import { burst } from '../e2e/support/scanning';
 import { getOrder, httpExchange } from '../server/test_client';
 
 import { logInAsManager, openBrowser, startShop } from './support/browser';
-import { goalMet, median, printFigures, type Figure } from './support/goals';
+import { median, runAlone, type Figure } from './support/goals';
 
 const LINES = 80;
 const ROUNDS = 7;
@@ -154,14 +153,4 @@ export async function runScanBench(): Promise<Figure[]> {
   }
 }
 
-if (process.argv[1]?.endsWith(path.join('bench', 'scan.ts'))) {
-  runScanBench()
-    .then((figures) => {
-      printFigures(figures);
-      if (!figures.every(goalMet)) process.exitCode = 1;
-    })
-    .catch((error: unknown) => {
-      console.error(error);
-      process.exit(1);
-    });
-}
+runAlone('scan.ts', runScanBench);

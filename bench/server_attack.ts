@@ -18,6 +18,7 @@ import autocannon from 'autocannon';
 
 import { DEMO_PHONE_DIGITS, httpExchange, resetShop } from '../server/test_client';
 import { AppClient, fill, lists, literal, T } from '../server/testing/app_documents';
+import { runAlone } from './support/goals';
 
 const CODE = '1234';
 const LOAD_SECONDS = 10;
@@ -314,9 +315,4 @@ export async function runServerAttackBench(): Promise<void> {
   }
 }
 
-if (process.argv[1]?.endsWith(path.join('bench', 'server_attack.ts'))) {
-  runServerAttackBench().catch((error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  });
-}
+runAlone('server_attack.ts', runServerAttackBench);

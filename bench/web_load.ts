@@ -12,7 +12,6 @@
 //
 // Run alone: node --import tsx bench/web_load.ts (BENCH_SKIP_BUILD=1 reuses the last build in
 // dist-bench, BENCH_BUILD_DIR picks another folder)
-import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser, type Page } from '@playwright/test';
@@ -21,7 +20,7 @@ import { chromiumArgs, chromiumExecutable } from '../e2e/support/chromium';
 import { startDemoServer, type DemoServer } from '../server/demo_server';
 import { BLANK_APP_MARKER, buildBlankApp } from './support/blank_app';
 import { logInAsManager, startShop } from './support/browser';
-import { median, printFigures, type Figure } from './support/goals';
+import { median, runAlone, type Figure } from './support/goals';
 
 const RUNS = 5;
 const LIGHTHOUSE_RUNS = 3;
@@ -208,7 +207,6 @@ export async function runWebLoadBench(): Promise<Figure[]> {
         goal: { kind: 'min', value: 90 },
       },
     ];
-    printFigures(figures);
     return figures;
   } finally {
     await browser.close();
@@ -217,9 +215,4 @@ export async function runWebLoadBench(): Promise<Figure[]> {
   }
 }
 
-if (process.argv[1]?.endsWith(path.join('bench', 'web_load.ts'))) {
-  runWebLoadBench().catch((error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  });
-}
+runAlone('web_load.ts', runWebLoadBench);

@@ -1,4 +1,5 @@
 // A figure measured for the project beside its reference in the same run, and its goal.
+import path from 'node:path';
 
 export interface Goal {
   /**
@@ -71,3 +72,22 @@ export const median = (values: number[]): number => {
     ? (sorted[middle] ?? NaN)
     : ((sorted[middle - 1] ?? NaN) + (sorted[middle] ?? NaN)) / 2;
 };
+
+/**
+ * Runs a benchmark when its own file is the one started (`node --import tsx bench/x.ts`): prints
+ * its figures and exits non-zero when a goal is missed, as the whole run does.
+ */
+export function runAlone(file: string, run: () => Promise<Figure[] | void>): void {
+  if (!process.argv[1]?.endsWith(path.join('bench', file))) return;
+  run().then(
+    (figures) => {
+      if (!figures) return;
+      printFigures(figures);
+      if (!figures.every(goalMet)) process.exitCode = 1;
+    },
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}
