@@ -210,10 +210,10 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       push.open(req, res, session);
       return;
     }
-    const labels = /^\/labels\/(\d{1,9})$/.exec(pathname);
+    const labels = /^\/labels\/(\d{1,12})$/.exec(pathname);
     if (labels && (req.method === 'GET' || req.method === 'HEAD')) {
       // Printable codes of any order: a demo aid, offered only where the test controls are.
-      const order = options.testControls ? shop.peek(Number(labels[1])) : undefined;
+      const order = options.testControls ? shop.peekByNumber(labels[1] ?? '') : undefined;
       if (order === undefined) return sendText(res, 404, 'Not found');
       const html = labelsPage(order, labelsFor(order, shop.catalogue));
       res.writeHead(200, {

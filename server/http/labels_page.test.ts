@@ -18,7 +18,9 @@ interface WireLine {
 test('an order’s labels read as its products, its weights, a stranger and a bad check digit', async () => {
   const order = await getOrder(server.url, 5001);
   const lines = order['items'] as WireLine[];
-  const answer = await httpExchange(`${server.url}/labels/5001`, { method: 'GET' });
+  const answer = await httpExchange(`${server.url}/labels/${String(order['increment_id'])}`, {
+    method: 'GET',
+  });
   expect(answer.status).toBe(200);
   expect(answer.headers['content-security-policy']).toContain("default-src 'none'");
   const codes = [...answer.text.matchAll(/<div class="code">(\d{13})<\/div>/g)].map((m) => m[1]!);
@@ -42,6 +44,17 @@ test('an order’s labels read as its products, its weights, a stranger and a ba
   expect(stranger).toMatchObject({ ok: true, scanned: { kind: 'product' } });
   expect(lines.map((l) => l.barcode)).not.toContain(codes[lines.length]);
   expect(badCheck).toMatchObject({ ok: false, reason: 'check_digit' });
+});
+
+test('the page is found by the number the app shows, or by the order’s internal id', async () => {
+  const number = String((await getOrder(server.url, 5002))['increment_id']);
+  expect(number).not.toBe('5002');
+  const page = (key: string) => httpExchange(`${server.url}/labels/${key}`, { method: 'GET' });
+  const [byNumber, byId] = await Promise.all([page(number), page('5002')]);
+  expect(byNumber.status).toBe(200);
+  expect(byId.text).toBe(byNumber.text);
+  expect(byNumber.text).toContain(`<h1>Замовлення #${number}</h1>`);
+  expect(byNumber.text).toContain(`<title>Етикетки замовлення #${number}</title>`);
 });
 
 test.each([

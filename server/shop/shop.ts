@@ -221,6 +221,12 @@ export class Shop {
     return this.orders.get(id);
   }
 
+  /** An order by the number managers see ("#200031001"), or else by its internal id. */
+  peekByNumber(number: string): ShopOrder | undefined {
+    for (const order of this.orders.values()) if (order.incrementId === number) return order;
+    return this.peek(Number(number));
+  }
+
   private listed(manager: ManagerFixture, statuses: string[]): ShopOrder[] {
     this.moveDueScheduled();
     return [...this.orders.values()].filter(
