@@ -72,12 +72,8 @@ test('a long order is collected down to its last line, then issued @sizes', asyn
   await expectToast(page, uk.order_collected);
   await expect(page.getByTestId('order-details-screen')).toHaveCount(0);
   expect((await shopOrder(order.entity_id)).status).toBe(READY);
-  // The message lies over the tab bar: a person pushes it down out of the way.
-  const toast = (await page.getByTestId('toast').boundingBox())!;
-  const centre = { x: toast.x + toast.width / 2, y: toast.y + toast.height / 2 };
-  await swipe(page, centre, { x: centre.x, y: centre.y + 60 });
-  await expect(page.getByTestId('toast')).toHaveCount(0);
-
+  // The message floats above the tab bar: the ready orders are one tap away while it is up.
+  await expect(page.getByTestId('toast')).toBeVisible();
   await openReadyOrder(page, { ...order, status: READY });
   await scrollTo(page, action, { within: detailsList(page) });
   await expect(action).toHaveText(uk.issue_an_order);

@@ -47,6 +47,34 @@ export function subscribeToToast(listener: ToastListener): () => void {
   };
 }
 
+// Bars fixed to the bottom of the screen (the home tab bar) keep the message above them, so it
+// never covers a control a manager may want next.
+const clearances = new Map<symbol, number>();
+const clearanceListeners = new Set<ToastListener>();
+
+/** Keeps the message at least `height` above the bottom until the returned function is called. */
+export function keepToastAbove(height: number): () => void {
+  const key = Symbol('toast clearance');
+  clearances.set(key, height);
+  clearanceListeners.forEach((listener) => listener());
+  return () => {
+    clearances.delete(key);
+    clearanceListeners.forEach((listener) => listener());
+  };
+}
+
+/** The height the message keeps clear of at the bottom, for the toast host. */
+export function toastClearance(): number {
+  return Math.max(0, ...clearances.values());
+}
+
+export function subscribeToToastClearance(listener: ToastListener): () => void {
+  clearanceListeners.add(listener);
+  return () => {
+    clearanceListeners.delete(listener);
+  };
+}
+
 /** Takes the focus from the focused text field, which closes the on-screen keyboard. */
 export function clearFocus(): void {
   Keyboard.dismiss();

@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { StyleSheet } from 'react-native';
+
 import {
   hideToast,
+  keepToastAbove,
   showToast,
   toastDurationMs,
 } from '../../common/extension/build_context_extension';
@@ -63,5 +66,19 @@ describe('ToastHost', () => {
     act(() => showToast('свайп'));
     act(() => drag(from, to));
     expect(screen.queryByText('свайп') !== null).toBe(kept);
+  });
+
+  test('stays above a bar fixed to the bottom while the bar is there', () => {
+    render(<ToastHost />);
+    act(() => showToast('над панеллю'));
+    const bottom = () => StyleSheet.flatten(screen.getByTestId('toast').props.style).bottom;
+    const free = bottom();
+    let release = () => {};
+    act(() => {
+      release = keepToastAbove(64);
+    });
+    expect(bottom()).toBe(free + 64);
+    act(() => release());
+    expect(bottom()).toBe(free);
   });
 });

@@ -6,6 +6,8 @@ import {
   currentToast,
   hideToast,
   subscribeToToast,
+  subscribeToToastClearance,
+  toastClearance,
 } from '../../common/extension/build_context_extension';
 import { colors, fonts, fontSizes, radii, spacing } from '../../common/resource/theme';
 
@@ -21,6 +23,7 @@ const slideDistance = 80;
 export function ToastHost() {
   const message = useSyncExternalStore(subscribeToToast, currentToast, currentToast);
   const insets = useSafeAreaInsets();
+  const clearance = useSyncExternalStore(subscribeToToastClearance, toastClearance, toastClearance);
   const [offset] = useState(() => new Animated.Value(slideDistance));
   const drag = useRef({ startY: 0, dy: 0 });
 
@@ -55,7 +58,10 @@ export function ToastHost() {
       accessibilityLiveRegion="polite"
       style={[
         styles.bar,
-        { bottom: insets.bottom + spacing.lg, transform: [{ translateY: offset }] },
+        {
+          bottom: Math.max(insets.bottom, clearance) + spacing.lg,
+          transform: [{ translateY: offset }],
+        },
       ]}
       onStartShouldSetResponder={() => true}
       onResponderGrant={onGrant}

@@ -1,9 +1,11 @@
 import { useEffect, useState } from 'react';
+import type { LayoutChangeEvent } from 'react-native';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Drawables, type DrawableName } from '../../../common/resource/drawables';
 import { Strings } from '../../../common/resource/strings';
+import { keepToastAbove } from '../../../common/extension/build_context_extension';
 import { colors, fonts, fontSizes, spacing } from '../../../common/resource/theme';
 import type { HomeState } from '../../../domain/store/home_state';
 import { BadgeQuantityItem } from './badge_quantity_item';
@@ -94,8 +96,11 @@ export function HomeBottomBar({
   onSelect: (index: number) => void;
 }) {
   const insets = useSafeAreaInsets();
+  const [height, setHeight] = useState(0);
+  useEffect(() => (height > 0 ? keepToastAbove(height) : undefined), [height]);
   return (
     <View
+      onLayout={(e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height)}
       style={[
         styles.bar,
         { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
