@@ -27,7 +27,7 @@ const valueKeys = [
 
 describe('Strings', () => {
   test('every getter resolves its snake-case key from the translation file', () => {
-    expect(getterNames).toHaveLength(136);
+    expect(getterNames).toHaveLength(137);
     const unresolved = getterNames.filter((name) => {
       const key = snakeCase(name);
       return translations[key] === undefined || readGetter(name) !== translations[key];

@@ -553,6 +553,10 @@ export class Strings {
     return tr('recent_scans');
   }
 
+  static get hardwareScanner(): string {
+    return tr('hardware_scanner');
+  }
+
   /** "1 товар", "2 товари", "5 товарів". */
   static goods(count: number): string {
     return tr('goods', { count });

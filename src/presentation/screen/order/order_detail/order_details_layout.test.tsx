@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
 import { View } from 'react-native';
 
 import { BaseScreen } from '../../../../common/base/base_screen';
@@ -25,6 +26,12 @@ jest.mock('./widget/checkbox_tile', () => {
     },
   };
 });
+
+// No camera here: its permission stays unanswered, so its view stays dark.
+jest.mock('expo-camera', () => ({
+  useCameraPermissions: () => [null, () => undefined],
+  CameraView: () => null,
+}));
 
 const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
@@ -171,6 +178,53 @@ describe('product search', () => {
     const tiles = screen.getAllByTestId(/^line-\d+$/).map((tile) => tile.props.testID as string);
     expect(tiles).toEqual(['line-1', 'line-501']);
     expect(text('line-check-501').props.accessibilityState.checked).toBe(false);
+  });
+});
+
+describe('a hardware scanner', () => {
+  const lines = [
+    anOrderItem({ itemId: 1, name: 'Молоко', barcode: '4820000000017', qty: 2 }),
+    anOrderItem({ itemId: 2, name: 'Хліб', barcode: '4820000000024' }),
+  ];
+  afterEach(() => jest.restoreAllMocks());
+
+  const burst = (code: string, startMs: number) => {
+    const input = screen.getByTestId('hardware-scanner-input', { includeHiddenElements: true });
+    for (let i = 1; i <= code.length; i++)
+      fireEvent(input, 'change', {
+        nativeEvent: { text: code.slice(0, i) },
+        timeStamp: startMs + i * 5,
+      });
+    fireEvent(input, 'submitEditing', { timeStamp: startMs + code.length * 5 + 5 });
+  };
+
+  test('chosen on this device, its bursts count and tick lines as taps would', async () => {
+    jest.spyOn(SecureStore, 'getItem').mockReturnValue('1');
+    await show(new FakeShop(order({ items: lines })));
+    burst('4820000000017', 0);
+    expect(text('scan-message')).toHaveTextContent(Strings.scanCounted('Молоко', 1, 2));
+    burst('4820000000017', 1000);
+    burst('4820000000024', 2000);
+    expect(text('line-check-1').props.accessibilityState.checked).toBe(true);
+    expect(text('line-check-2').props.accessibilityState.checked).toBe(true);
+    await wait(350);
+    expect(text('action-button')).toHaveTextContent(Strings.orderCollected);
+  });
+
+  test('not chosen, no field waits for it until the switch by the camera turns it on', async () => {
+    jest.spyOn(SecureStore, 'getItem').mockReturnValue(null);
+    const kept = jest.spyOn(SecureStore, 'setItemAsync').mockResolvedValue();
+    await show(new FakeShop(order({ items: lines })));
+    const field = () =>
+      screen.queryByTestId('hardware-scanner-input', { includeHiddenElements: true });
+    expect(field()).toBeNull();
+    press('scan-button');
+    await wait(50);
+    fireEvent(screen.getByTestId('hardware-scanner-switch'), 'valueChange', true);
+    expect(kept).toHaveBeenCalledWith('hardware_scanner', '1');
+    expect(field()).not.toBeNull();
+    burst('4820000000024', 0);
+    expect(text('line-check-2').props.accessibilityState.checked).toBe(true);
   });
 });
 

@@ -372,6 +372,8 @@ export const OrderDetailsLayout = observer(function OrderDetailsLayout() {
         cameraOpen={scanning.cameraOpen}
         onCloseCamera={() => scanning.setCameraOpen(false)}
         onCode={scanning.onCode}
+        hardwareScanner={scanning.hardwareScanner}
+        onHardwareScanner={scanning.setHardwareScanner}
         onLookUp={(code) =>
           setLookUp((last) => ({ text: code, sequence: (last?.sequence ?? 0) + 1 }))
         }

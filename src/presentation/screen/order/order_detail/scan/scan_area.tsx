@@ -6,6 +6,7 @@ import { Strings } from '../../../../../common/resource/strings';
 import { colors, fonts, fontSizes, radii, spacing } from '../../../../../common/resource/theme';
 import type { OrderScanStore } from '../../../../../domain/store/order_scan_store';
 import type { CameraScannerProps } from './camera_scanner_types';
+import { HardwareScanner, HardwareScannerSwitch } from './hardware_scanner';
 import { ScanResults } from './scan_results';
 
 // The camera and its reader load only when first opened, not with the app.
@@ -17,6 +18,9 @@ export interface ScanAreaProps {
   onCloseCamera: () => void;
   onCode: CameraScannerProps['onCode'];
   onLookUp: (code: string) => void;
+  /** Whether a hardware scanner's bursts are read, a choice kept on the device. */
+  hardwareScanner: boolean;
+  onHardwareScanner: (on: boolean) => void;
 }
 
 /** The camera while it is open and what the scans did, above the order's content. */
@@ -26,10 +30,13 @@ export const ScanArea = observer(function ScanArea({
   onCloseCamera,
   onCode,
   onLookUp,
+  hardwareScanner,
+  onHardwareScanner,
 }: ScanAreaProps) {
   if (!scans.canScan) return null;
   return (
     <View style={styles.area}>
+      <HardwareScanner onCode={(code) => onCode(code, 'unknown')} enabled={hardwareScanner} />
       {cameraOpen ? (
         <View style={styles.camera}>
           <Suspense fallback={<View style={styles.loading} />}>
@@ -45,6 +52,9 @@ export const ScanArea = observer(function ScanArea({
             <Text style={styles.closeText}>✕</Text>
           </Pressable>
         </View>
+      ) : null}
+      {cameraOpen ? (
+        <HardwareScannerSwitch on={hardwareScanner} onChange={onHardwareScanner} />
       ) : null}
       <ScanResults scans={scans} onLookUp={onLookUp} />
     </View>

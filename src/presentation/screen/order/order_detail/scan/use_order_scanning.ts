@@ -8,7 +8,7 @@ import type { CodeFormat } from '../../../../../domain/model/scanned_code';
 import type { OrderDetailsStore } from '../../../../../domain/store/order_details_store';
 import { feedbackOf, OrderScanStore } from '../../../../../domain/store/order_scan_store';
 import { playScanFeedback } from './scan_feedback';
-import { useKeyboardWedge } from './use_keyboard_wedge';
+import { useHardwareScannerSetting } from './hardware_scanner';
 
 /** Scanning on the details screen: the camera's state, and codes from it or from a scanner. */
 export function useOrderScanning(
@@ -32,6 +32,6 @@ export function useOrderScanning(
     (text: string, format: CodeFormat) => playScanFeedback(feedbackOf(scans.scan(text, format))),
     [scans],
   );
-  useKeyboardWedge((code) => onCode(code, 'unknown'), scans.canScan);
-  return { scans, cameraOpen, setCameraOpen, onCode };
+  const [hardwareScanner, setHardwareScanner] = useHardwareScannerSetting();
+  return { scans, cameraOpen, setCameraOpen, onCode, hardwareScanner, setHardwareScanner };
 }

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 
 import { KeyboardWedge } from '../../../../../common/util/keyboard_wedge';
 import { useLatestCallback } from '../../../../../common/util/use_latest';
+import type { HardwareScannerProps, HardwareScannerSwitchProps } from './hardware_scanner_types';
 
 function isTextField(target: EventTarget | null): boolean {
   if (!(target instanceof HTMLElement)) return false;
@@ -12,8 +13,17 @@ function isTextField(target: EventTarget | null): boolean {
   );
 }
 
+/** The page hears every key, so a browser listens for scanners always. */
+export function useHardwareScannerSetting(): [boolean, (on: boolean) => void] {
+  return [true, () => undefined];
+}
+
+export function HardwareScannerSwitch(_props: HardwareScannerSwitchProps) {
+  return null;
+}
+
 /** Reads a hardware scanner's bursts typed anywhere on the page but into a text field. */
-export function useKeyboardWedge(onCode: (code: string) => void, enabled: boolean): void {
+export function HardwareScanner({ onCode, enabled }: HardwareScannerProps) {
   const latest = useLatestCallback(onCode);
   useEffect(() => {
     if (!enabled) return;
@@ -29,4 +39,5 @@ export function useKeyboardWedge(onCode: (code: string) => void, enabled: boolea
     document.addEventListener('keydown', onKey, true);
     return () => document.removeEventListener('keydown', onKey, true);
   }, [enabled, latest]);
+  return null;
 }
