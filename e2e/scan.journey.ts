@@ -150,6 +150,22 @@ test('collecting an order with a hardware scanner; a wrong product and a bad che
   await expect(message).toHaveText(fill(uk.scan_collected, { name: counted.name }));
   await expectCollected(page, counted.item_id);
 
+  // The scans before the last are listed; a small phone folds them away to keep the lines in view.
+  const earlier = page.getByTestId('recent-scans');
+  const small = page.viewportSize()!.height < 700;
+  const fold = page.getByTestId('recent-scans-toggle');
+  if (small) {
+    await expect(earlier).toHaveCount(0);
+    await tap(page, fold);
+  } else {
+    await expect(fold).toHaveCount(0);
+  }
+  await expect(earlier.getByTestId(/^scan-entry-/)).toHaveCount(4);
+  if (small) {
+    await tap(page, fold);
+    await expect(earlier).toHaveCount(0);
+  }
+
   // A label heavier than the shop holds: the tile says so as for a typed weight; undone, it is gone.
   const kilograms = weighed.saleable_qty_by_company + weighed.qty + 0.5;
   await burst(scanner, weightLabel(weighed.barcode, Math.round(kilograms * 1000)));

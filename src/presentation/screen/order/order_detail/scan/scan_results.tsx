@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { Strings } from '../../../../../common/resource/strings';
 import {
@@ -54,6 +55,9 @@ const EntryRow = observer(function EntryRow({
   );
 });
 
+/** Below this window height the earlier scans fold away, so the lines keep the screen. */
+export const compactScansMaxHeight = 700;
+
 /** The last scan's message, and the few before it with a way to take each back. */
 export const ScanResults = observer(function ScanResults({
   scans,
@@ -62,19 +66,29 @@ export const ScanResults = observer(function ScanResults({
   scans: OrderScanStore;
   onLookUp: (code: string) => void;
 }) {
+  const compact = useWindowDimensions().height < compactScansMaxHeight;
+  const [unfolded, setUnfolded] = useState(false);
   const last = scans.lastOutcome;
   if (last === null) return null;
   const [, ...earlier] = scans.recentScans;
   const latest = scans.recentScans[0];
+  const foldable = compact && earlier.length > 0;
   return (
-    <View style={styles.box} testID="scan-results">
+    <View style={[styles.box, compact && styles.boxCompact]} testID="scan-results">
       <View
-        style={[styles.banner, { backgroundColor: feedbackColors[feedbackOf(last)] }]}
+        style={[
+          styles.banner,
+          compact && styles.bannerCompact,
+          { backgroundColor: feedbackColors[feedbackOf(last)] },
+        ]}
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
         testID="scan-banner"
       >
-        <Text style={styles.bannerText} testID="scan-message">
+        <Text
+          style={[styles.bannerText, compact && styles.bannerTextCompact]}
+          testID="scan-message"
+        >
           {scanOutcomeText(last)}
         </Text>
         {last.kind === 'not_in_order' ? (
@@ -100,8 +114,21 @@ export const ScanResults = observer(function ScanResults({
             <Text style={styles.lookUpText}>{Strings.scanUndo}</Text>
           </Pressable>
         ) : null}
+        {foldable ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={Strings.recentScans}
+            accessibilityState={{ expanded: unfolded }}
+            onPress={() => setUnfolded(!unfolded)}
+            hitSlop={spacing.xs}
+            style={styles.fold}
+            testID="recent-scans-toggle"
+          >
+            <Text style={styles.foldText}>{`${earlier.length} ${unfolded ? '▴' : '▾'}`}</Text>
+          </Pressable>
+        ) : null}
       </View>
-      {earlier.length > 0 ? (
+      {earlier.length > 0 && (!compact || unfolded) ? (
         <View testID="recent-scans" accessibilityLabel={Strings.recentScans}>
           {earlier.map((entry) => (
             <EntryRow key={entry.id} entry={entry} onUndo={(id) => scans.undo(id)} />
@@ -114,6 +141,7 @@ export const ScanResults = observer(function ScanResults({
 
 const styles = StyleSheet.create({
   box: { gap: spacing.xs, paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
+  boxCompact: { paddingVertical: spacing.xs },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -123,6 +151,20 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
   },
+  bannerCompact: { paddingVertical: spacing.xs, gap: spacing.xs },
+  // Room for the fold control beside the undo on a narrow phone.
+  bannerTextCompact: { minWidth: 120 },
+  fold: {
+    borderRadius: radii.pill,
+    borderWidth: 1.5,
+    borderColor: colors.strong,
+    paddingHorizontal: spacing.sm,
+    minWidth: 44,
+    minHeight: 36,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  foldText: { fontFamily: fonts.semiBold, fontSize: fontSizes.caption, color: colors.text },
   bannerText: {
     flex: 1,
     minWidth: 160,
