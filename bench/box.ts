@@ -18,6 +18,7 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { CustomerEntity, CustomerEntityAdapter } from '../src/data/model/local/customer_entity';
+import type { Box } from '../src/data/source/local/box/box';
 import { boxPaths, BoxStore } from '../src/data/source/local/box/box_store';
 import { crc32 } from '../src/data/source/local/box/crc32';
 import { writeFrame } from '../src/data/source/local/box/frame_codec';
@@ -120,17 +121,34 @@ async function encodeAndAppend(file: string, { keys, records }: Inputs): Promise
   return ms;
 }
 
+interface Opened {
+  ms: number;
+  length: number;
+  /** With `keys`: the first get after the opening, and then a get of every key. */
+  firstGetMs: number;
+  allGetsMs: number;
+}
+
 async function openBox(
   directory: string,
   fileSystem?: NodeFileSystemPort,
-): Promise<{ ms: number; length: number }> {
+  keys: readonly string[] = [],
+): Promise<Opened> {
   const store = openStore(directory, fileSystem);
-  let length = 0;
+  let box: Box | undefined;
   const ms = await time(async () => {
-    length = (await store.openBox('bench')).length;
+    box = await store.openBox('bench');
   });
+  let firstGetMs = 0;
+  let allGetsMs = 0;
+  if (keys.length > 0) {
+    firstGetMs = await time(() => box!.get(keys[keys.length - 1]!));
+    allGetsMs = await time(async () => {
+      for (const key of keys) await box!.get(key);
+    });
+  }
   await store.close();
-  return { ms, length };
+  return { ms, length: box!.length, firstGetMs, allGetsMs };
 }
 
 /** The floor of an opening: the same asynchronous whole-file read the node port makes, and one CRC. */
@@ -149,11 +167,11 @@ function readRawSync(file: string): Promise<number> {
  * Not a reference, a diagnosis: the same opening with the file's bytes handed over from memory, which
  * leaves what checking, decoding and indexing the frames cost.
  */
-async function openFromMemory(directory: string, file: string): Promise<number> {
+async function openFromMemory(directory: string, file: string, keys: string[]): Promise<Opened> {
   const bytes = new Uint8Array(readFileSync(file));
   const port = new NodeFileSystemPort();
   port.readFile = () => Promise.resolve(bytes);
-  return (await openBox(directory, port)).ms;
+  return openBox(directory, port, keys);
 }
 
 export async function runBoxBench(): Promise<Figure[]> {
@@ -166,7 +184,9 @@ export async function runBoxBench(): Promise<Figure[]> {
     const open: number[] = [];
     const read: number[] = [];
     const readSync: number[] = [];
-    const inMemory: number[] = [];
+    const inMemoryOpen: number[] = [];
+    const firstGet: number[] = [];
+    const allGets: number[] = [];
     const compact: number[] = [];
     let replayed = 0;
     let sizes = { before: 0, during: 0, after: 0 };
@@ -181,7 +201,8 @@ export async function runBoxBench(): Promise<Figure[]> {
       const opened = await openBox(directory);
       const readMs = await readRaw(boxFile);
       const readSyncMs = await readRawSync(boxFile);
-      const inMemoryMs = await openFromMemory(directory, boxFile);
+      // Last of the openings, so that its gets run after every figure of the opening is taken.
+      const inMemory = await openFromMemory(directory, boxFile, inputs.keys);
 
       // A batch replacing half of the records triggers a compaction; the batch's own append is a
       // single write, so the time is mostly the compaction's.
@@ -200,9 +221,11 @@ export async function runBoxBench(): Promise<Figure[]> {
       raw.push(rawMs);
       encoded.push(encodedMs);
       open.push(opened.ms);
+      firstGet.push(inMemory.firstGetMs);
+      allGets.push(inMemory.allGetsMs);
       read.push(readMs);
       readSync.push(readSyncMs);
-      inMemory.push(inMemoryMs);
+      inMemoryOpen.push(inMemory.ms);
       compact.push(compactMs);
       replayed = opened.length;
     }
@@ -265,9 +288,12 @@ export async function runBoxBench(): Promise<Figure[]> {
     console.log(
       `  (synchronous read + CRC    ${format(median(readSync))}, open / that ${(openMs / median(readSync)).toFixed(2)}x)`,
     );
-    const inMemoryMs = median(inMemory);
+    const inMemoryMs = median(inMemoryOpen);
     console.log(
       `  (open with the bytes in memory ${format(inMemoryMs)}: checking, decoding and indexing alone are ${(inMemoryMs / readMs).toFixed(2)}x raw read + CRC)`,
+    );
+    console.log(
+      `  (then the first get ${format(median(firstGet))}: a lookup builds nothing, it hashes the key's bytes as opening did; a get of every key ${format(median(allGets))}, each value decoded on its first get)`,
     );
     console.log(
       `  compaction (with its batch) ${sizes.during} -> ${sizes.after} bytes  ${format(median(compact))} ${spread(compact)}`,

@@ -114,6 +114,13 @@ function kindIsEnough(type: FieldType): boolean {
 /** A check keeps the fields seen as bits of one number. */
 const MAX_CHECKED_FIELDS = 30;
 
+/** What a check does with a field's value, by field and type byte. */
+const REFUSE = 0;
+/** Every value of the kind is acceptable: move past it. */
+const SKIP = 1;
+/** Only the value tells: build it and match it. */
+const READ = 2;
+
 interface ReadLayout {
   /** Position in `fields` by field number. */
   readonly slots: readonly (number | undefined)[];
@@ -200,6 +207,7 @@ export abstract class RecordAdapter<T extends object> {
     const fields = this.fields;
     if (fields.length > MAX_CHECKED_FIELDS) return false;
     const { slots, required } = (this.layout ??= this.makeLayout());
+    const actions = (this.actions ??= this.makeActions(reader));
     const count = reader.readByte();
     let seen = 0;
     for (let i = 0; i < count; i++) {
@@ -209,21 +217,36 @@ export abstract class RecordAdapter<T extends object> {
         if (!reader.skipPayload(typeByte)) return false;
         continue;
       }
-      const field = fields[slot]!;
-      const kind = reader.kindOf(typeByte);
-      if (kind === 'null') {
-        if (!field.nullable) return false;
-      } else if (!kindMatches(field.type, kind)) {
-        return false;
-      } else if (kindIsEnough(field.type)) {
+      const action = actions[(slot << 8) | typeByte];
+      if (action === SKIP) {
         if (!reader.skipPayload(typeByte)) return false;
-      } else if (!matches(field.type, reader.readPayload(typeByte))) {
+      } else if (action !== READ || !matches(fields[slot]!.type, reader.readPayload(typeByte))) {
         return false;
       }
       seen |= 1 << slot;
     }
     return (seen & required) === required;
   };
+
+  /**
+   * The check's action for each field and type byte, worked out once from the kinds of the type
+   * bytes, since opening a box checks every record of its file.
+   */
+  private actions: Uint8Array | undefined;
+
+  private makeActions(reader: FieldReader): Uint8Array {
+    const actions = new Uint8Array(this.fields.length << 8);
+    this.fields.forEach((field, slot) => {
+      for (let typeByte = 0; typeByte < 256; typeByte++) {
+        const kind = reader.kindOf(typeByte);
+        let action = REFUSE;
+        if (kind === 'null') action = field.nullable ? SKIP : REFUSE;
+        else if (kindMatches(field.type, kind)) action = kindIsEnough(field.type) ? SKIP : READ;
+        actions[(slot << 8) | typeByte] = action;
+      }
+    });
+    return actions;
+  }
 
   private makeLayout(): ReadLayout {
     const slots: (number | undefined)[] = [];

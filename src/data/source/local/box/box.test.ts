@@ -3,6 +3,7 @@ import { existsSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:
 
 import { NodeFileSystemPort } from '../../../../platform/file_system_node';
 import { BoxLockedError, UndecodableBoxError, UnsupportedValueError } from './box_errors';
+import type { Box } from './box';
 import { boxPaths, BoxStore } from './box_store';
 import { ByteReader } from './byte_buffer';
 import { type BoxKey, readKey } from './key_codec';
@@ -254,6 +255,90 @@ describe.each([
       expect(sizeOf('things')).toBe(ends[1]);
       await store.close();
     }
+  });
+});
+
+describe('keys read at opening', () => {
+  async function reopened(fill: (box: Box) => Promise<void>, port?: FileSystemPort): Promise<Box> {
+    const store = openStore();
+    await fill(await store.openBox('things'));
+    return (await reopen(store, port)).openBox('things');
+  }
+
+  it('keeps Map order and counts: a replaced key keeps its place, a deleted one comes back last', async () => {
+    const box = await reopened(async (box) => {
+      for (const key of ['a', 1, 'b', 2]) await box.put(key, `${key}`);
+      await box.delete('a');
+      await box.put('a', 'again');
+      await box.put(1, 'replaced');
+    });
+    expect(await box.keys()).toEqual([1, 'b', 2, 'a']);
+    expect(box.deletedCount).toBe(2);
+    await box.put('b', 'later');
+    await box.delete(1);
+    await box.put(1, 'back');
+    await box.put('c', 'new');
+    expect(await box.keys()).toEqual(['b', 2, 'a', 1, 'c']);
+    expect([await box.get('b'), await box.get(1), await box.get('a')]).toEqual([
+      'later',
+      'back',
+      'again',
+    ]);
+    expect(box.length).toBe(5);
+    expect(box.deletedCount).toBe(4);
+  });
+
+  it('tells an integer key from its text and finds nothing for what cannot be a key', async () => {
+    const box = await reopened(async (box) => {
+      await box.put(1, 'integer');
+      await box.put('1', 'text');
+      await box.put('', 'empty');
+    });
+    expect([await box.get(1), await box.get('1'), await box.get('')]).toEqual([
+      'integer',
+      'text',
+      'empty',
+    ]);
+    for (const key of [-1, 1.5, 4294967296, 'ї'.repeat(128), 2, '2']) {
+      expect(await box.get(key)).toBeUndefined();
+      expect(await box.containsKey(key)).toBe(false);
+    }
+  });
+
+  it('finds every key of a box with many small frames', async () => {
+    const box = await reopened((box) =>
+      box.putAll(Array.from({ length: 3000 }, (_, i) => [i % 2 ? i : `k${i}`, i % 3 ? null : i])),
+    );
+    expect(box.length).toBe(3000);
+    for (let i = 0; i < 3000; i += 7) {
+      expect(await box.get(i % 2 ? i : `k${i}`)).toBe(i % 3 ? null : i);
+    }
+  });
+
+  it('rolls back a failed batch over them, then reads them as before', async () => {
+    const port = new FaultyPort(new NodeFileSystemPort());
+    port.failNext.push('appendNow', 'appendNow');
+    const box = await reopened(async (box) => {
+      for (const key of ['a', 'b', 'c']) await box.put(key, key.toUpperCase());
+      await box.put('a', 'A2');
+    }, port);
+    await expect(
+      box.putAll([
+        ['a', 'x'],
+        ['d', 'y'],
+        ['a', 'z'],
+      ]),
+    ).rejects.toThrow(/injected/);
+    await expect(box.deleteAll(['b', 'c'])).rejects.toThrow(/injected/);
+    expect(await box.keys()).toEqual(['a', 'b', 'c']);
+    expect([await box.get('a'), await box.get('b'), await box.get('d')]).toEqual([
+      'A2',
+      'B',
+      undefined,
+    ]);
+    expect(box.deletedCount).toBe(1);
+    await box.delete('b');
+    expect(await box.keys()).toEqual(['a', 'c']);
   });
 });
 

@@ -1,10 +1,11 @@
-import { BoxClosedError, TruncatedReadError, UndecodableBoxError } from './box_errors';
+import { BoxClosedError, TruncatedReadError } from './box_errors';
 import { BoxFile, type BoxPaths } from './box_file';
 import type { FileLock, FileSystemPort } from './file_system_port';
-import { badFrameReason, NOT_DECODED, replayFrames, writeFrame } from './frame_codec';
+import { badFrameReason, writeFrame } from './frame_codec';
 import type { BoxKey } from './key_codec';
 import { KeyIndex, type Slot } from './key_index';
 import { OperationQueue } from './operation_queue';
+import { replayFrames } from './replay';
 import { type AdapterRegistry } from './type_adapter';
 import { adapterDecoder, ValueReader, ValueWriter } from './value_codec';
 
@@ -93,19 +94,7 @@ export class Box {
 
   private async replay(bytes: Uint8Array): Promise<void> {
     const reader = new ValueReader(adapterDecoder(this.context.adapters), bytes);
-    const index = this.index;
-    let decodedEnd = 0;
-    let end: number;
-    try {
-      end = replayFrames(reader, (key, deleted, value, offset, length) => {
-        if (deleted) index.remove(key);
-        else if (value === NOT_DECODED) index.put(key, offset);
-        else index.put(key, { value, offset, length, source: -1 });
-        decodedEnd = offset + length;
-      });
-    } catch (error) {
-      throw new UndecodableBoxError(this.name, decodedEnd, error);
-    }
+    const { entries, end } = replayFrames(this.name, reader);
     if (end < bytes.length) {
       this.context.log(
         `Box "${this.name}": recovering a corrupted box, dropping ${bytes.length - end} bytes from offset ${end} (${badFrameReason(bytes, end)}).`,
@@ -120,7 +109,7 @@ export class Box {
         );
       }
     }
-    index.load(reader);
+    this.index.load(entries);
     this.writePosition = end;
   }
 
@@ -224,7 +213,7 @@ export class Box {
       return this.appendFailed(error);
     }
     const offset = this.writePosition;
-    this.index.put(key, { value, offset, length, source: -1 });
+    this.index.put(key, value, offset, length);
     return this.appended(offset + length);
   };
 
@@ -266,11 +255,7 @@ export class Box {
     const deletedBefore = this.index.deletedCount;
     let offset = this.writePosition;
     for (const { key, deleted, value, length } of changes) {
-      previous.push(
-        deleted
-          ? this.index.remove(key)
-          : this.index.set(key, { value, offset, length, source: -1 }),
-      );
+      previous.push(deleted ? this.index.remove(key) : this.index.set(key, value, offset, length));
       offset += length;
     }
     return { previous, deletedBefore, end: offset };

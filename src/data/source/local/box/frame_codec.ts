@@ -90,7 +90,8 @@ export function decodeFrame(
   return { key, deleted: false, value: readValueToEnd(reader, offset) };
 }
 
-function readValueToEnd(reader: ValueReader, offset: number): unknown {
+/** The value ahead of `reader`, which must end its frame (the one at `offset`). */
+export function readValueToEnd(reader: ValueReader, offset: number): unknown {
   const value = reader.readValue();
   if (reader.remaining !== 0) {
     throw new CorruptedFrameError(
@@ -100,56 +101,7 @@ function readValueToEnd(reader: ValueReader, offset: number): unknown {
   return value;
 }
 
-/** Stands for the value of a frame that was checked but not decoded yet. */
-export const NOT_DECODED: unique symbol = Symbol('not decoded');
-
-/** Receives each frame; `deleted` frames carry no value. */
-export type FrameSink = (
-  key: BoxKey,
-  deleted: boolean,
-  value: unknown,
-  offset: number,
-  length: number,
-) => void;
-
-/**
- * Checks the frames of `reader.bytes` from offset 0 until the end or the first bad frame, and returns
- * where it stopped. A value comes as NOT_DECODED when checking shows that it decodes (see
- * `readValueAt`); otherwise it is decoded at once, so bytes that pass their checksum but still make
- * no sense fail here as corrupted.
- */
-export function replayFrames(reader: ValueReader, onFrame: FrameSink): number {
-  // One reader over the whole file, moved from frame to frame, so that a frame allocates only its key.
-  const bytes = reader.bytes;
-  let offset = 0;
-  while (offset < bytes.length) {
-    const length = soundFrameLength(bytes, offset);
-    if (length === 0) break;
-    const valueEnd = offset + length - 4;
-    reader.reset(offset + 4, valueEnd);
-    const key = readKey(reader);
-    const valueStart = reader.offset;
-    if (valueStart === valueEnd) onFrame(key, true, undefined, offset, length);
-    else if (valueChecks(reader)) onFrame(key, false, NOT_DECODED, offset, length);
-    else {
-      reader.reset(valueStart, valueEnd);
-      onFrame(key, false, readValueToEnd(reader, offset), offset, length);
-    }
-    offset += length;
-  }
-  return offset;
-}
-
-function valueChecks(reader: ValueReader): boolean {
-  try {
-    return reader.skipValue() && reader.remaining === 0;
-  } catch {
-    // Decoding the value tells why.
-    return false;
-  }
-}
-
-/** The value of the frame at `offset`, which `replayFrames` checked. */
+/** The value of the frame at `offset`, which opening checked. */
 export function readValueAt(reader: ValueReader, offset: number, length: number): unknown {
   reader.reset(offset + 4, offset + length - 4);
   skipKey(reader);

@@ -1,5 +1,5 @@
 import { CorruptedFrameError, UnsupportedValueError } from './box_errors';
-import type { ByteReader, ByteWriter } from './byte_buffer';
+import { ByteReader, type ByteWriter } from './byte_buffer';
 
 /** An unsigned 32-bit integer or a text of at most 255 UTF-8 bytes. */
 export type BoxKey = number | string;
@@ -33,6 +33,21 @@ export function writeKey(writer: ByteWriter, key: BoxKey): void {
     );
   }
   writer.setByteAt(start + 1, count);
+}
+
+/**
+ * The length of the key encoded at `start`, which must end by `end`; a key that does not fit or is of
+ * an unknown kind fails as reading it would.
+ */
+export function keyLengthAt(bytes: Uint8Array, start: number, end: number): number {
+  if (start + 1 < end) {
+    const kind = bytes[start]!;
+    const length = kind === INTEGER_KEY ? 5 : kind === TEXT_KEY ? 2 + bytes[start + 1]! : -1;
+    if (length > 0 && start + length <= end) return length;
+  }
+  // Reading the key tells why it does not fit.
+  readKey(new ByteReader(bytes, start, end));
+  throw new CorruptedFrameError(`Key at offset ${start} does not fit its frame.`);
 }
 
 export function readKey(reader: ByteReader): BoxKey {

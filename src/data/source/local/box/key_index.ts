@@ -1,137 +1,174 @@
-import { readValueAt, uint32At } from './frame_codec';
-import type { BoxKey } from './key_codec';
-import type { ValueReader } from './value_codec';
+import { ByteWriter } from './byte_buffer';
+import { type BoxKey, writeKey } from './key_codec';
+import { ReplayedEntries, type ReplayedSlot } from './replayed_entries';
 
+/** Encodes keys asked for by value into one reused buffer, to look them up by their bytes. */
+class KeyEncoder {
+  readonly writer = new ByteWriter(64);
+
+  /** False for what cannot be a key, which no stored key equals. */
+  encode(key: BoxKey): boolean {
+    this.writer.reset();
+    try {
+      writeKey(this.writer, key);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+}
+
+/** A key written since the box opened. */
 export interface IndexEntry {
   value: unknown;
   /** Where the entry's frame starts in the box file. */
   offset: number;
   readonly length: number;
-  /** Where the frame starts in the bytes read at opening while its value is not decoded; else -1. */
-  source: number;
 }
 
-/**
- * A key's entry, or, as opening leaves most of them, the offset of its frame, the same in the file
- * and in the bytes read, with the value decoded on its first read. A number makes no object per key.
- */
-export type Slot = IndexEntry | number;
+/** What a key held before a change, to put back when the change's write fails. */
+export type Slot = IndexEntry | ReplayedSlot;
 
-/** Where a live frame is, for a compaction. */
+const isReplayed = (slot: Slot): slot is ReplayedSlot => 'id' in slot;
+
+/** Where a live frame is, for a compaction: an entry of either kind. */
 export interface LiveFrame {
-  readonly key: BoxKey;
+  readonly entry: IndexEntry | number;
   readonly offset: number;
   readonly length: number;
 }
 
-/** The live keys of an open box, with the count of entries that later frames superseded. */
+/**
+ * The live keys of an open box, with the count of entries that later frames superseded. Keys read at
+ * opening stay in the table of their bytes, where a later write of the same key replaces them in
+ * place; a key new since the opening (or deleted and written again) goes to a Map after them. A key
+ * is live in one of the two at most.
+ */
 export class KeyIndex {
-  private readonly entries = new Map<BoxKey, Slot>();
-  /** The file as read at opening, while entries may point into it. */
-  private source: ValueReader | null = null;
+  private replayed: ReplayedEntries | null = null;
+  private readonly added = new Map<BoxKey, IndexEntry>();
+  private readonly encoder = new KeyEncoder();
   deletedCount = 0;
 
   get size(): number {
-    return this.entries.size;
+    return (this.replayed?.live ?? 0) + this.added.size;
   }
 
-  /** Lets the entries that opening puts as offsets be decoded from the bytes it read. */
-  load(source: ValueReader): void {
-    this.source = source;
+  /** Takes the entries an opening replayed, with the count of frames they superseded. */
+  load(entries: ReplayedEntries): void {
+    this.replayed = entries;
+    this.added.clear();
+    this.deletedCount = entries.superseded;
   }
 
   /** The value, decoded on its first read and kept; `undefined` when the key is absent. */
   value(key: BoxKey): unknown {
-    const slot = this.entries.get(key);
-    if (slot === undefined) return undefined;
-    if (typeof slot === 'number') {
-      const length = this.frameLength(slot);
-      const value = readValueAt(this.source!, slot, length);
-      // Replacing the value of a present key keeps its place in the order.
-      this.entries.set(key, { value, offset: slot, length, source: -1 });
-      return value;
-    }
-    if (slot.source >= 0) {
-      slot.value = readValueAt(this.source!, slot.source, slot.length);
-      slot.source = -1;
-    }
-    return slot.value;
+    const entry = this.added.get(key);
+    if (entry !== undefined) return entry.value;
+    const id = this.replayedId(key);
+    return id < 0 ? undefined : this.replayed!.valueOf(id);
   }
 
   has(key: BoxKey): boolean {
-    return this.entries.has(key);
+    return this.added.has(key) || this.replayedId(key) >= 0;
   }
 
   keys(): BoxKey[] {
-    return [...this.entries.keys()];
+    const keys: BoxKey[] = [];
+    const replayed = this.replayed;
+    if (replayed !== null) for (const id of replayed.liveIds()) keys.push(replayed.keyOf(id));
+    for (const key of this.added.keys()) keys.push(key);
+    return keys;
+  }
+
+  /** Inserts or replaces, for writers that need nothing back. */
+  put(key: BoxKey, value: unknown, offset: number, length: number): void {
+    const id = this.replayedId(key);
+    if (id >= 0) {
+      this.replayed!.replace(id, value, offset, length);
+      this.deletedCount++;
+      return;
+    }
+    const size = this.added.size;
+    if (this.added.set(key, { value, offset, length }).size === size) this.deletedCount++;
   }
 
   /** Inserts or replaces; returns what was there. */
-  set(key: BoxKey, entry: IndexEntry): Slot | undefined {
-    const previous = this.entries.get(key);
-    this.entries.set(key, entry);
+  set(key: BoxKey, value: unknown, offset: number, length: number): Slot | undefined {
+    const id = this.replayedId(key);
+    if (id >= 0) {
+      const previous = this.replayed!.snapshot(id);
+      this.replayed!.replace(id, value, offset, length);
+      this.deletedCount++;
+      return previous;
+    }
+    const previous = this.added.get(key);
+    this.added.set(key, { value, offset, length });
     if (previous !== undefined) this.deletedCount++;
     return previous;
   }
 
-  /** Inserts or replaces, for writers that need nothing back: one lookup instead of two. */
-  put(key: BoxKey, slot: Slot): void {
-    const size = this.entries.size;
-    if (this.entries.set(key, slot).size === size) this.deletedCount++;
-  }
-
   remove(key: BoxKey): Slot | undefined {
-    const previous = this.entries.get(key);
+    const previous = this.added.get(key);
     if (previous !== undefined) {
-      this.entries.delete(key);
+      this.added.delete(key);
       this.deletedCount++;
+      return previous;
     }
-    return previous;
+    const id = this.replayedId(key);
+    if (id < 0) return undefined;
+    const snapshot = this.replayed!.snapshot(id);
+    this.replayed!.kill(id);
+    this.deletedCount++;
+    return snapshot;
   }
 
-  /** Puts back a slot exactly as it was, without counting anything. */
+  /** Puts back what `set` or `remove` returned, without counting anything. */
   restore(key: BoxKey, slot: Slot | undefined): void {
-    if (slot === undefined) this.entries.delete(key);
-    else this.entries.set(key, slot);
+    if (slot === undefined) this.added.delete(key);
+    else if (isReplayed(slot)) this.replayed!.restore(slot);
+    else this.added.set(key, slot);
   }
 
   clear(): void {
-    this.entries.clear();
-    this.source = null;
+    this.replayed = null;
+    this.added.clear();
     this.deletedCount = 0;
   }
 
   /** Live frames in file order. */
   byOffset(): LiveFrame[] {
     const frames: LiveFrame[] = [];
-    for (const [key, slot] of this.entries) {
-      frames.push(
-        typeof slot === 'number'
-          ? { key, offset: slot, length: this.frameLength(slot) }
-          : { key, offset: slot.offset, length: slot.length },
-      );
+    const replayed = this.replayed;
+    if (replayed !== null) {
+      for (const id of replayed.liveIds()) {
+        frames.push({ entry: id, offset: replayed.offsetOf(id), length: replayed.lengthOf(id) });
+      }
+    }
+    for (const entry of this.added.values()) {
+      frames.push({ entry, offset: entry.offset, length: entry.length });
     }
     return frames.sort((a, b) => a.offset - b.offset);
   }
 
   /** Records where a compaction copied each of `frames` (from `byOffset`). */
   moved(frames: readonly LiveFrame[], offsets: readonly number[]): void {
-    frames.forEach(({ key, length }, i) => {
-      const slot = this.entries.get(key)!;
-      if (typeof slot === 'number') {
-        this.entries.set(key, { value: undefined, offset: offsets[i]!, length, source: slot });
-      } else {
-        slot.offset = offsets[i]!;
-      }
+    frames.forEach(({ entry }, i) => {
+      if (typeof entry === 'number') this.replayed!.move(entry, offsets[i]!);
+      else entry.offset = offsets[i]!;
     });
   }
 
   /** The compaction rule: many superseded frames, and many relative to the live ones. */
   needsCompaction(): boolean {
-    return this.deletedCount > 60 && this.deletedCount / this.entries.size > 0.15;
+    return this.deletedCount > 60 && this.deletedCount / this.size > 0.15;
   }
 
-  private frameLength(offset: number): number {
-    return uint32At(this.source!.bytes, offset);
+  /** The live entry read at opening for `key`, or -1. */
+  private replayedId(key: BoxKey): number {
+    const replayed = this.replayed;
+    if (replayed === null || replayed.live === 0 || !this.encoder.encode(key)) return -1;
+    const { writer } = this.encoder;
+    return replayed.find(writer.bytes, 0, writer.length);
   }
 }

@@ -62,7 +62,10 @@ export interface RecordDecoder {
 }
 
 export class AdapterRegistry {
-  private readonly byId = new Map<number, TypeAdapter<unknown>>();
+  // By type id in an array: opening a box looks up the adapter of every record it checks.
+  private readonly byId = new Array<TypeAdapter<unknown> | undefined>(MAX_TYPE_ID + 1).fill(
+    undefined,
+  );
   private readonly byType = new Map<unknown, TypeAdapter<unknown>>();
 
   register<T>(adapter: TypeAdapter<T>): void {
@@ -72,25 +75,25 @@ export class AdapterRegistry {
         `Type id ${id} of ${adapter.recordType.name} is outside 0 to ${MAX_TYPE_ID}.`,
       );
     }
-    const existing = this.byId.get(id);
+    const existing = this.byId[id];
     if (existing !== undefined) {
       throw new AdapterRegistrationError(
         `Type id ${id} is already registered for ${existing.recordType.name}.`,
       );
     }
-    this.byId.set(id, adapter as TypeAdapter<unknown>);
+    this.byId[id] = adapter as TypeAdapter<unknown>;
     this.byType.set(adapter.recordType, adapter as TypeAdapter<unknown>);
   }
 
   byTypeId(id: number): TypeAdapter<unknown> | undefined {
-    return this.byId.get(id);
+    return this.byId[id];
   }
 
   forValue(value: object): TypeAdapter<unknown> | undefined {
     const exact = this.byType.get(value.constructor);
     if (exact !== undefined) return exact;
-    for (const adapter of this.byId.values())
-      if (value instanceof adapter.recordType) return adapter;
+    for (const adapter of this.byId)
+      if (adapter !== undefined && value instanceof adapter.recordType) return adapter;
     return undefined;
   }
 }

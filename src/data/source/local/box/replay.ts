@@ -1,0 +1,69 @@
+// Opening a box: one pass over the file's bytes that checks each frame and indexes its key by bytes.
+import { UndecodableBoxError } from './box_errors';
+import { crc32 } from './crc32';
+import { MIN_FRAME_LENGTH, readValueToEnd, uint32At } from './frame_codec';
+import { keyLengthAt } from './key_codec';
+import { hashKey, ReplayedEntries } from './replayed_entries';
+import type { ValueReader } from './value_codec';
+
+/** A guess at the smallest average frame, to size the table so that a replay seldom grows it. */
+const BYTES_PER_FRAME = 64;
+
+export interface Replay {
+  entries: ReplayedEntries;
+  /** Where the sound frames end: the file's length, or the offset of the first bad frame. */
+  end: number;
+}
+
+/**
+ * Replays the frames of `reader.bytes` from offset 0 until the end or the first bad frame. Each value
+ * is checked without being built (see `ValueReader.skipValue`); one that only decoding can check is
+ * decoded at once. Bytes that pass their checksum but make no sense fail the opening here, naming
+ * the frame.
+ */
+export function replayFrames(boxName: string, reader: ValueReader): Replay {
+  const bytes = reader.bytes;
+  const size = bytes.length;
+  const entries = new ReplayedEntries(reader, size / BYTES_PER_FRAME);
+  let offset = 0;
+  try {
+    // This loop runs once per frame of the file, so it writes out the checks of `soundFrameLength`
+    // and `keyLengthAt` (which still tells why a key does not fit) rather than calling them.
+    while (size - offset >= 4) {
+      const length = uint32At(bytes, offset);
+      if (length < MIN_FRAME_LENGTH || length > size - offset) break;
+      const valueEnd = offset + length - 4;
+      if (crc32(bytes, offset, valueEnd) !== uint32At(bytes, valueEnd)) break;
+      const keyStart = offset + 4;
+      const kind = bytes[keyStart];
+      let keyLength = kind === 0 ? 5 : kind === 1 ? 2 + bytes[keyStart + 1]! : -1;
+      if (keyLength < 0 || keyStart + keyLength > valueEnd) {
+        keyLength = keyLengthAt(bytes, keyStart, valueEnd);
+      }
+      const valueStart = keyStart + keyLength;
+      const hash = hashKey(bytes, keyStart, valueStart);
+      if (valueStart === valueEnd) {
+        entries.replayDeletion(offset, keyLength, hash);
+      } else if (valueChecks(reader, valueStart, valueEnd)) {
+        entries.replayValue(offset, length, keyLength, hash);
+      } else {
+        reader.reset(valueStart, valueEnd);
+        entries.replayDecoded(offset, length, keyLength, hash, readValueToEnd(reader, offset));
+      }
+      offset += length;
+    }
+  } catch (error) {
+    throw new UndecodableBoxError(boxName, offset, error);
+  }
+  return { entries, end: offset };
+}
+
+function valueChecks(reader: ValueReader, start: number, end: number): boolean {
+  reader.reset(start, end);
+  try {
+    return reader.skipValue() && reader.remaining === 0;
+  } catch {
+    // Decoding the value tells why.
+    return false;
+  }
+}

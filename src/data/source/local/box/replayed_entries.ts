@@ -1,0 +1,235 @@
+import { readValueAt } from './frame_codec';
+import { type BoxKey, readKey } from './key_codec';
+import type { ValueReader } from './value_codec';
+
+const DEAD = 0;
+/** Live, its value still in its frame of the bytes read. */
+const UNREAD = 1;
+/** Live, its value in `values`. */
+const READ = 2;
+
+/** FNV-1a over an encoded key's bytes, then a final mix so that the low bits depend on every byte. */
+export function hashKey(bytes: Uint8Array, start: number, end: number): number {
+  let hash = 0x811c9dc5 | 0;
+  for (let i = start; i < end; i++) hash = Math.imul(hash ^ bytes[i]!, 0x01000193);
+  hash ^= hash >>> 16;
+  hash = Math.imul(hash, 0x85ebca6b);
+  return hash ^ (hash >>> 13);
+}
+
+function sameBytes(
+  a: Uint8Array,
+  aStart: number,
+  b: Uint8Array,
+  bStart: number,
+  count: number,
+): boolean {
+  for (let i = 0; i < count; i++) if (a[aStart + i] !== b[bStart + i]) return false;
+  return true;
+}
+
+function grown<T extends { set(array: T): void }>(array: T, next: T): T {
+  next.set(array);
+  return next;
+}
+
+/** An entry as it was, to put back when a write fails. */
+export interface ReplayedSlot {
+  readonly id: number;
+  readonly state: number;
+  readonly value: unknown;
+  readonly offset: number;
+  readonly length: number;
+}
+
+/**
+ * The keys of the bytes read at opening, in an open-addressing table over their encoded bytes: an
+ * opening makes no string, map entry or object per key, and a lookup hashes the key's bytes the same
+ * way. Entries keep their first place, as in a Map; a key deleted and written again takes a new one.
+ */
+export class ReplayedEntries {
+  live = 0;
+  /** Live entries that a later frame replaced or deleted during the replay. */
+  superseded = 0;
+  private count = 0;
+  private capacity: number;
+  /** Entry id + 1 per hash slot, 0 where empty; twice the capacity, so at most half full. */
+  private slots: Int32Array;
+  private hashes: Int32Array;
+  /** Where each entry's last frame starts in the bytes read: its key, and its value while unread. */
+  private frames: Uint32Array;
+  /** Where the entry's frame is in the box file, which compaction and later writes change. */
+  private offsets: Float64Array;
+  private lengths: Uint32Array;
+  private states: Uint8Array;
+  /** The values of READ entries by id; made on the first one, as most boxes open with none. */
+  private values: unknown[] | null = null;
+
+  constructor(
+    /** Over the whole file as read at opening. */
+    readonly reader: ValueReader,
+    expectedEntries = 8,
+  ) {
+    let capacity = 8;
+    while (capacity < expectedEntries) capacity *= 2;
+    this.capacity = capacity;
+    this.slots = new Int32Array(capacity * 2);
+    this.hashes = new Int32Array(capacity);
+    this.frames = new Uint32Array(capacity);
+    this.offsets = new Float64Array(capacity);
+    this.lengths = new Uint32Array(capacity);
+    this.states = new Uint8Array(capacity);
+  }
+
+  /** Replays a value frame: a new key gets an entry, a live one takes the frame. Returns the entry. */
+  replayValue(frame: number, length: number, keyLength: number, hash: number): number {
+    const id = this.replayedId(frame, keyLength, hash);
+    if (this.states[id] === READ) this.values![id] = undefined;
+    this.frames[id] = frame;
+    this.offsets[id] = frame;
+    this.lengths[id] = length;
+    this.states[id] = UNREAD;
+    return id;
+  }
+
+  /** The same for a value that had to be decoded to be checked. */
+  replayDecoded(frame: number, length: number, keyLength: number, hash: number, value: unknown) {
+    this.hold(this.replayValue(frame, length, keyLength, hash), value);
+  }
+
+  replayDeletion(frame: number, keyLength: number, hash: number): void {
+    const id = this.slots[this.slotOf(this.reader.bytes, frame + 4, keyLength, hash)]! - 1;
+    if (id >= 0 && this.states[id] !== DEAD) {
+      this.kill(id);
+      this.superseded++;
+    }
+  }
+
+  /** The live entry of the key encoded in `bytes[start, start + length)`, or -1. */
+  find(bytes: Uint8Array, start: number, length: number): number {
+    const hash = hashKey(bytes, start, start + length);
+    const id = this.slots[this.slotOf(bytes, start, length, hash)]! - 1;
+    return id >= 0 && this.states[id] !== DEAD ? id : -1;
+  }
+
+  keyOf(id: number): BoxKey {
+    // The key was checked at opening; a later write may have changed the entry's length, not its key.
+    const reader = this.reader;
+    reader.reset(this.frames[id]! + 4, reader.bytes.length);
+    return readKey(reader);
+  }
+
+  /** The value, decoded on its first read and kept. */
+  valueOf(id: number): unknown {
+    if (this.states[id] === READ) return this.values![id];
+    const value = readValueAt(this.reader, this.frames[id]!, this.lengths[id]!);
+    this.hold(id, value);
+    return value;
+  }
+
+  offsetOf(id: number): number {
+    return this.offsets[id]!;
+  }
+
+  lengthOf(id: number): number {
+    return this.lengths[id]!;
+  }
+
+  /** Where a compaction copied the entry's frame. */
+  move(id: number, offset: number): void {
+    this.offsets[id] = offset;
+  }
+
+  /** A later write of the key: the entry keeps its place and takes the new frame. */
+  replace(id: number, value: unknown, offset: number, length: number): void {
+    this.hold(id, value);
+    this.offsets[id] = offset;
+    this.lengths[id] = length;
+  }
+
+  kill(id: number): void {
+    if (this.states[id] === READ) this.values![id] = undefined;
+    this.states[id] = DEAD;
+    this.live--;
+  }
+
+  snapshot(id: number): ReplayedSlot {
+    return {
+      id,
+      state: this.states[id]!,
+      value: this.states[id] === READ ? this.values![id] : undefined,
+      offset: this.offsets[id]!,
+      length: this.lengths[id]!,
+    };
+  }
+
+  restore({ id, state, value, offset, length }: ReplayedSlot): void {
+    if (this.states[id] === DEAD) this.live++;
+    if (state === READ) this.hold(id, value);
+    else if (this.states[id] === READ) this.values![id] = undefined;
+    this.states[id] = state;
+    this.offsets[id] = offset;
+    this.lengths[id] = length;
+  }
+
+  /** The live entries in their order. */
+  *liveIds(): Generator<number> {
+    for (let id = 0; id < this.count; id++) if (this.states[id] !== DEAD) yield id;
+  }
+
+  private hold(id: number, value: unknown): void {
+    (this.values ??= new Array<unknown>(this.capacity))[id] = value;
+    this.states[id] = READ;
+  }
+
+  /** The entry the replayed frame's key goes to: its live one, else a new one at the end. */
+  private replayedId(frame: number, keyLength: number, hash: number): number {
+    if (this.count === this.capacity) this.grow();
+    const slot = this.slotOf(this.reader.bytes, frame + 4, keyLength, hash);
+    const id = this.slots[slot]! - 1;
+    if (id >= 0 && this.states[id] !== DEAD) {
+      this.superseded++;
+      return id;
+    }
+    const added = this.count++;
+    this.slots[slot] = added + 1;
+    this.hashes[added] = hash;
+    this.live++;
+    return added;
+  }
+
+  /** The slot holding the key's entry (live or dead), or the empty slot where it would go. */
+  private slotOf(bytes: Uint8Array, start: number, length: number, hash: number): number {
+    const slots = this.slots;
+    const mask = slots.length - 1;
+    const own = this.reader.bytes;
+    for (let slot = hash & mask; ; slot = (slot + 1) & mask) {
+      const id = slots[slot]! - 1;
+      if (id < 0) return slot;
+      if (this.hashes[id] === hash && sameBytes(own, this.frames[id]! + 4, bytes, start, length)) {
+        return slot;
+      }
+    }
+  }
+
+  private grow(): void {
+    const capacity = this.capacity * 2;
+    this.hashes = grown(this.hashes, new Int32Array(capacity));
+    this.frames = grown(this.frames, new Uint32Array(capacity));
+    this.offsets = grown(this.offsets, new Float64Array(capacity));
+    this.lengths = grown(this.lengths, new Uint32Array(capacity));
+    this.states = grown(this.states, new Uint8Array(capacity));
+    if (this.values !== null) this.values.length = capacity;
+    const old = this.slots;
+    const slots = new Int32Array(capacity * 2);
+    const mask = slots.length - 1;
+    for (const entry of old) {
+      if (entry === 0) continue;
+      let slot = this.hashes[entry - 1]! & mask;
+      while (slots[slot] !== 0) slot = (slot + 1) & mask;
+      slots[slot] = entry;
+    }
+    this.slots = slots;
+    this.capacity = capacity;
+  }
+}
