@@ -10,6 +10,7 @@ import { parseDateTime } from '../src/common/extension/date_time_extension';
 import { mainPhonePart } from '../src/common/extension/string_extension';
 import { createNetworkService } from '../src/core/di/component/network_service_component';
 import { setupDI } from '../src/core/di/dependency_provider';
+import { registerShopServices } from '../src/core/di/shop_services';
 import { get } from '../src/core/di/service_registry';
 import { CustomerDtoToCustomerMapper } from '../src/data/mapper/customer_dto_to_customer_mapper';
 import { DeliveryTimeTypeDtoToDeliveryTimeTypeMapper } from '../src/data/mapper/delivery_time_type_dto_to_delivery_time_type_mapper';
@@ -515,6 +516,7 @@ beforeAll(async () => {
   await setupDI(endpoint, {
     database: { directory, fileSystem: new NodeFileSystemPort(), secureStore: null },
   });
+  registerShopServices();
   apis = {
     RequestApi: get(RequestApi),
     OrderApi: get(OrderApi),

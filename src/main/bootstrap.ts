@@ -1,5 +1,3 @@
-import { setDefaultOptions } from 'date-fns/setDefaultOptions';
-import { uk } from 'date-fns/locale/uk';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { createElement, type ReactElement } from 'react';
 
@@ -57,8 +55,6 @@ export async function bootstrap(options: BootstrapOptions = {}): Promise<void> {
   await allowAllOrientations();
   setStatusBarStyle('dark');
   const authorizationStatus = await getAuthorizationStatus();
-  // Date and number formatting follow "uk" whatever the device's language.
-  setDefaultOptions({ locale: uk });
   initTranslations();
   (options.start ?? runApp)(createElement(Application, { authorizationStatus }));
 }

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -9,6 +9,7 @@ import { SheetHost } from '../common/base/sheet';
 import i18n from '../common/resource/i18n';
 import { Strings } from '../common/resource/strings';
 import { buildTheme, useAppFonts } from '../common/resource/theme';
+import { prefetchHttpClient } from '../core/di/dependency_provider';
 // The same key the notification handler navigates with.
 import { webLinking } from '../core/navigation/linking';
 import { navigatorKey, startSignedIn } from '../core/navigation/navigator';
@@ -17,7 +18,7 @@ import { AppNavigator, HomeScreen } from '../core/navigation/route_manager';
 import type { RouteName } from '../core/navigation/routes';
 import type { AuthorizationStatus } from '../main/authorization_status';
 import { GestureRoot } from './widget/gesture_root';
-import { HttpInspectorButton } from './widget/http_inspector_viewer';
+import { HttpInspectorButton } from './widget/http_inspector_button';
 import { ToastHost } from './widget/toast_host';
 
 /** The root of the interface: one navigator, starting at "home" when a session is stored. */
@@ -29,11 +30,21 @@ export function Application({ authorizationStatus }: { authorizationStatus: Auth
     if (!authorizationStatus.isAuthorized) return 'phone-input';
     // Fetched while the fonts load.
     HomeScreen.preload();
+    prefetchHttpClient();
     return 'home';
   });
   const [fontsLoaded, fontError] = useAppFonts(initialRoute === 'phone-input' ? 'login' : 'any');
   if (fontError !== null) console.error('Fonts could not be loaded', fontError);
   const ready = fontsLoaded || fontError !== null;
+  useEffect(() => {
+    if (!ready || initialRoute !== 'phone-input') return;
+    // Once the login screen is drawn and the page is idle, the signed-in screens' code is fetched,
+    // so the manager does not wait for it after the code is accepted.
+    return whenIdle(() => {
+      HomeScreen.preload();
+      prefetchHttpClient();
+    });
+  }, [ready, initialRoute]);
   return (
     <GestureRoot testID="app-root" style={styles.root}>
       <SafeAreaProvider>
@@ -62,6 +73,15 @@ export function Application({ authorizationStatus }: { authorizationStatus: Auth
       </SafeAreaProvider>
     </GestureRoot>
   );
+}
+
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(run, { timeout: 2000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(run, 500);
+  return () => clearTimeout(timer);
 }
 
 const styles = StyleSheet.create({ root: { flex: 1 } });

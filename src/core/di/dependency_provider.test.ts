@@ -14,6 +14,7 @@ import { OrderRepository } from '../../data/repository/order_repository';
 import { GetOrderUseCase } from '../../data/use_case/get_order_use_case';
 import { StatusToStatusTypeMapper } from '../../data/mapper/status_to_status_type_mapper';
 import { getAuthorizationStatus } from './dependency_provider';
+import { registerShopServices } from './shop_services';
 import { get, registry } from './service_registry';
 
 let env: TestEnvironment;
@@ -22,26 +23,34 @@ beforeAll(async () => {
 });
 afterAll(() => env.close());
 
-const registrationOrder = [
+// What start-up registers, then what comes with the signed-in screens; each in the table's order.
+const startUpRegistrations = [
   'GraphQLQueryBuilder',
   'Database',
   'StreamManager',
   'NetworkService',
-  'ProfileApi',
   'AuthorizationApi',
+  'AuthorizationRepository',
+  'ValidateOtpCodeUseCase',
+  'SendPhoneUseCase',
+  'IsAuthorizedStatusUseCase',
+  'LogoutUseCase',
+  'RegisterFCMTokenUseCase',
+  'CustomerTokenDtoToSessionEntityMapper',
+  'CustomerTokenDtoToCustomerTokenMapper',
+  'CrmStatusDtoToCrmStatusMapper',
+];
+const shopRegistrations = [
+  'ProfileApi',
   'StoreConfigApi',
   'DeliveryApi',
   'RequestApi',
   'OrderApi',
-  'AuthorizationRepository',
   'ProfileRepository',
   'RequestRepository',
   'DeliveryRepository',
   'StoreConfigRepository',
   'OrderRepository',
-  'ValidateOtpCodeUseCase',
-  'SendPhoneUseCase',
-  'IsAuthorizedStatusUseCase',
   'GetActiveOrdersUseCase',
   'GetReadyOrdersUseCase',
   'GetScheduledOrdersUseCase',
@@ -49,19 +58,14 @@ const registrationOrder = [
   'GetStoreConfigUseCase',
   'GetDeliveryTimeTypeUseCase',
   'GetCurrentDateTimeUseCase',
-  'LogoutUseCase',
   'GetOrderUseCase',
   'GetCustomerUseCase',
-  'RegisterFCMTokenUseCase',
   'LoadSearchItemsUseCase',
   'ChangeOrderStatusUseCase',
   'ChangeRequestStatusUseCase',
   'GetRequestsUseCase',
-  'CustomerTokenDtoToSessionEntityMapper',
   'ShippingCustomerInfoDtoToShippingCustomerInfoMapper',
-  'CustomerTokenDtoToCustomerTokenMapper',
   'ItemDtoToSearchItemMapper',
-  'CrmStatusDtoToCrmStatusMapper',
   'StoreConfigDtoToStoreConfigEntityMapper',
   'StoreConfigEntityToStoreConfigMapper',
   'PaymentDtoToPaymentEntityMapper',
@@ -94,8 +98,14 @@ const registrationOrder = [
 describe('setupDI', () => {
   test('registers every service in order, and each one can be built', () => {
     const types = registry.registeredTypes();
-    expect(types.map((type) => type.name)).toEqual(registrationOrder);
+    expect(types.map((type) => type.name)).toEqual([...startUpRegistrations, ...shopRegistrations]);
     for (const type of types) expect(get(type)).toBeInstanceOf(type);
+  });
+
+  test('the shop services are registered once, however often they are asked for', () => {
+    const before = registry.registeredTypes();
+    registerShopServices();
+    expect(registry.registeredTypes()).toEqual(before);
   });
 
   test.each([GraphQLQueryBuilder, Database, StreamManager, NetworkService])(

@@ -21,17 +21,30 @@ export interface PageRoute {
   options: StackNavigationOptions;
 }
 
-// A start shows either the login or the home screen: the home screen, with its tabs and lists,
-// comes in a file of its own, asked for as soon as a stored session makes it the first screen.
+let signedIn: Promise<typeof import('./signed_in_screens')> | null = null;
+
+function loadSignedInScreens() {
+  signedIn ??= import('./signed_in_screens').then(
+    (module) => {
+      module.registerShopServices();
+      return module;
+    },
+    (error: unknown) => {
+      signedIn = null;
+      throw error;
+    },
+  );
+  return signedIn;
+}
+
+// A start shows either the login or the home screen: the home and details screens come in a file
+// of their own, asked for as soon as a stored session makes home the first screen.
 export const HomeScreen = lazyScreen(() =>
-  import('../../presentation/screen/home/home_screen').then((module) => module.HomeScreen),
+  loadSignedInScreens().then((module) => module.HomeScreen),
 );
 
-// The details screen (with its dialogs and barcodes) is not needed to start the app.
 export const OrderDetailsScreen = lazyScreen(() =>
-  import('../../presentation/screen/order/order_detail/order_details_screen').then(
-    (module) => module.OrderDetailsScreen,
-  ),
+  loadSignedInScreens().then((module) => module.OrderDetailsScreen),
 );
 
 function argumentOf<T>(settings: RouteSettings, type: new (...args: never[]) => T): T {

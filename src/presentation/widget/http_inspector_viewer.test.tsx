@@ -11,7 +11,8 @@ import {
   unusedPort,
   type LoopbackServer,
 } from '../../data/source/remote/testing/loopback_server';
-import { graphqlRootField, HttpInspectorButton } from './http_inspector_viewer';
+import { HttpInspectorButton } from './http_inspector_button';
+import { graphqlRootField } from './http_inspector_viewer';
 
 const TOKEN = 'tok-5d1e8a03c7b2';
 const SECRET = 'sec-93fa0c6e14d7';

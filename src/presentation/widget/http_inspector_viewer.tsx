@@ -1,22 +1,16 @@
 // A developer tool, never shown to managers: its texts are plain English, outside the translation keys.
-import { format } from 'date-fns/format';
 import { useMemo, useState, useSyncExternalStore } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showSheet } from '../../common/base/sheet';
 import { colors, fonts, fontSizes, radii, spacing } from '../../common/resource/theme';
 import {
   clearHttpExchanges,
-  isHttpInspectorEnabled,
   recordedHttpExchanges,
   subscribeToHttpExchanges,
   type HttpExchange,
 } from '../../core/di/http_inspector_access';
 import { RoundedLine } from './rounded_line';
-
-/** Keeps the button clear of the home screen's bottom bar. */
-const bottomBarHeight = 64;
 
 const monospace = Platform.select({ ios: 'Menlo', default: 'monospace' });
 
@@ -94,6 +88,15 @@ function prettyRequestBody(body: unknown): string {
   return Object.keys(rest).length === 0 ? query : `${query}\n\n${prettyJson(rest)}`;
 }
 
+// Its own few lines rather than the date library's: the viewer's file then shares no code with
+// the screens' files of the web build.
+function clockTime(at: number): string {
+  const date = new Date(at);
+  return [date.getHours(), date.getMinutes(), date.getSeconds()]
+    .map((part) => String(part).padStart(2, '0'))
+    .join(':');
+}
+
 function statusColor(status: number | null): string {
   if (status === null) return colors.textDim;
   if (status >= 200 && status < 300) return colors.success;
@@ -144,7 +147,7 @@ function ExchangeRow({ exchange }: { exchange: HttpExchange }) {
           </Text>
           {hasGraphqlErrors(exchange.responseBody) && <Text style={styles.errors}>errors</Text>}
           <Text style={styles.dim}>{`${exchange.durationMs} ms`}</Text>
-          <Text style={[styles.dim, styles.time]}>{format(exchange.startedAt, 'HH:mm:ss')}</Text>
+          <Text style={[styles.dim, styles.time]}>{clockTime(exchange.startedAt)}</Text>
         </View>
         <Text style={styles.operation} numberOfLines={1}>
           {rootField ?? exchange.url}
@@ -194,50 +197,14 @@ function HttpInspectorSheet() {
   );
 }
 
-function openViewer(): void {
+/** Opens the recorded requests in a sheet. */
+export function openHttpInspector(): void {
   showSheet(() => <HttpInspectorSheet />, { snapPoints: ['85%'] }).catch((error: unknown) =>
     console.warn('The HTTP inspector could not open', error),
   );
 }
 
-/**
- * A small floating button that opens the recorded requests; renders nothing unless the inspector
- * records, that is outside development builds. Mounted once by the application root.
- */
-export function HttpInspectorButton() {
-  const insets = useSafeAreaInsets();
-  if (!isHttpInspectorEnabled()) return null;
-  return (
-    <Pressable
-      testID="http-inspector-button"
-      accessibilityRole="button"
-      accessibilityLabel="HTTP inspector"
-      onPress={openViewer}
-      style={[
-        styles.button,
-        {
-          left: insets.left + spacing.sm,
-          bottom: insets.bottom + bottomBarHeight + spacing.sm,
-        },
-      ]}
-    >
-      <Text style={styles.buttonText}>HTTP</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
-  button: {
-    position: 'absolute',
-    width: 44,
-    height: 44,
-    borderRadius: radii.pill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.strong,
-    opacity: 0.45,
-  },
-  buttonText: { color: colors.onStrong, fontFamily: fonts.bold, fontSize: 11 },
   sheet: { flex: 1 },
   header: {
     flexDirection: 'row',

@@ -7,6 +7,7 @@ import axios from 'axios';
 import { startDemoServer, type DemoServer } from '../../../../server/demo_server';
 import { DEMO_PHONE_DIGITS } from '../../../../server/test_client';
 import { setupDI } from '../../../core/di/dependency_provider';
+import { registerShopServices } from '../../../core/di/shop_services';
 import { get } from '../../../core/di/service_registry';
 import type { FileSystemPort } from '../../source/local/box/file_system_port';
 import { NetworkService } from '../../source/remote/network_service';
@@ -44,6 +45,7 @@ export async function startDemoShopEnvironment(
   await setupDI(`${server.url}//graphql`, {
     database: { directory, fileSystem, secureStore: null },
   });
+  registerShopServices();
   return {
     server,
     // Through axios: jest-expo replaces the global fetch.

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { setupDI } from '../../../core/di/dependency_provider';
+import { registerShopServices } from '../../../core/di/shop_services';
 import { get } from '../../../core/di/service_registry';
 import type { FileSystemPort } from '../../source/local/box/file_system_port';
 import { Database } from '../../source/local/database';
@@ -29,6 +30,7 @@ export async function startTestEnvironment(fileSystem: FileSystemPort): Promise<
   await setupDI(server.url, {
     database: { directory, fileSystem, secureStore: null },
   });
+  registerShopServices();
   const database = get(Database);
   return {
     server,

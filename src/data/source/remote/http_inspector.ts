@@ -1,7 +1,12 @@
-import { isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 import { maskHeaders, maskRequestBody, maskResponseBody } from './credential_mask';
-import { headersOf, requestUrl, type NetworkInterceptor } from './network_interceptor';
+import {
+  headersOf,
+  isHttpClientError,
+  requestUrl,
+  type NetworkInterceptor,
+} from './network_interceptor';
 
 /** One recorded request with its answer or failure; credentials are already masked. */
 export interface HttpExchange {
@@ -107,7 +112,7 @@ export function createHttpInspector(): NetworkInterceptor {
     },
     onError(error) {
       if (!HttpInspector.isEnabled()) return;
-      const axiosError = isAxiosError(error) ? error : null;
+      const axiosError = isHttpClientError(error) ? error : null;
       const response = axiosError?.response;
       HttpInspector.record({
         ...base(axiosError?.config, Date.now()),

@@ -1,4 +1,4 @@
-import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 /**
  * One link of the network service's chain. `onRequest` may change the request; the other two only
@@ -23,4 +23,16 @@ export function headersOf(headers: unknown): Record<string, unknown> {
   return typeof plain === 'object' && plain !== null
     ? { ...(plain as Record<string, unknown>) }
     : {};
+}
+
+/**
+ * Whether an interceptor's error came from the HTTP client, tested as the client itself tests it;
+ * interceptors run inside the client, so they need not fetch its code for this.
+ */
+export function isHttpClientError(error: unknown): error is AxiosError {
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    (error as { isAxiosError?: unknown }).isAxiosError === true
+  );
 }

@@ -1,12 +1,4 @@
-import {
-  AxiosHeaders,
-  create,
-  isAxiosError,
-  type AxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-  type RawAxiosHeaders,
-} from 'axios';
+import type { AxiosError, AxiosInstance, AxiosResponse, AxiosStatic, RawAxiosHeaders } from 'axios';
 
 import { asMap, readMap, type JsonMap } from '../../../common/util/json_reader';
 import type { GraphQLBody } from './graphql_query_builder';
@@ -23,12 +15,15 @@ export interface NetworkServiceOptions {
 
 export const DEFAULT_TIMEOUT_MS = 60_000;
 
-function plainHeaders(headers: AxiosResponse['headers'] | undefined): ResponseHeaders | null {
+function plainHeaders(
+  axios: AxiosStatic,
+  headers: AxiosResponse['headers'] | undefined,
+): ResponseHeaders | null {
   if (headers === null || headers === undefined) return null;
-  return AxiosHeaders.from(headers as RawAxiosHeaders).toJSON();
+  return axios.AxiosHeaders.from(headers as RawAxiosHeaders).toJSON();
 }
 
-function failureOf(error: AxiosError, innerError: unknown): HttpClientFailure {
+function failureOf(axios: AxiosStatic, error: AxiosError, innerError: unknown): HttpClientFailure {
   return {
     baseUrl: error.config?.baseURL ?? null,
     message: error.message,
@@ -39,24 +34,49 @@ function failureOf(error: AxiosError, innerError: unknown): HttpClientFailure {
         : {
             status: error.response.status,
             data: error.response.data ?? null,
-            headers: plainHeaders(error.response.headers),
+            headers: plainHeaders(axios, error.response.headers),
           },
     innerError,
   };
 }
 
+interface Client {
+  axios: AxiosStatic;
+  instance: AxiosInstance;
+}
+
 /** Posts every operation to the one GraphQL endpoint and turns failures into the error family. */
 export class NetworkService {
-  private readonly client: AxiosInstance;
+  // The HTTP client's code is fetched with the first request (or `prepare`), not at start-up: the
+  // login screen is drawn before it arrives.
+  private client: Promise<Client> | null = null;
 
   constructor(
-    baseUrl: string,
-    interceptors: readonly NetworkInterceptor[],
-    options: NetworkServiceOptions = {},
-  ) {
-    this.client = create({
-      baseURL: baseUrl,
-      timeout: options.timeoutMs ?? DEFAULT_TIMEOUT_MS,
+    private readonly baseUrl: string,
+    private readonly interceptors: readonly NetworkInterceptor[],
+    private readonly options: NetworkServiceOptions = {},
+  ) {}
+
+  /** Fetches the HTTP client's code now; a request made later then does not wait for it. */
+  prepare(): Promise<void> {
+    return this.loadClient().then(() => undefined);
+  }
+
+  private loadClient(): Promise<Client> {
+    this.client ??= import('axios').then(
+      (module) => ({ axios: module.default, instance: this.createInstance(module.default) }),
+      (error: unknown) => {
+        this.client = null;
+        throw error;
+      },
+    );
+    return this.client;
+  }
+
+  private createInstance(axios: AxiosStatic): AxiosInstance {
+    const client = axios.create({
+      baseURL: this.baseUrl,
+      timeout: this.options.timeoutMs ?? DEFAULT_TIMEOUT_MS,
       responseType: 'json',
       headers: { 'Content-Type': 'application/json' },
       // Only 200 to 299 count as success.
@@ -64,13 +84,12 @@ export class NetworkService {
     });
     // axios runs request interceptors last-registered first, so they are added in reverse to run
     // in the chain's order; response interceptors run in registration order.
-    for (const interceptor of [...interceptors].reverse()) {
+    for (const interceptor of [...this.interceptors].reverse()) {
       const onRequest = interceptor.onRequest;
-      if (onRequest !== undefined)
-        this.client.interceptors.request.use((config) => onRequest(config));
+      if (onRequest !== undefined) client.interceptors.request.use((config) => onRequest(config));
     }
-    for (const interceptor of interceptors) {
-      this.client.interceptors.response.use(
+    for (const interceptor of this.interceptors) {
+      client.interceptors.response.use(
         (response) => {
           interceptor.onResponse?.(response);
           return response;
@@ -81,6 +100,7 @@ export class NetworkService {
         },
       );
     }
+    return client;
   }
 
   /**
@@ -92,15 +112,30 @@ export class NetworkService {
     map: (data: JsonMap) => T,
     options: { headers?: Record<string, string | number> } = {},
   ): Promise<T> {
+    let client: Client;
+    try {
+      client = await this.loadClient();
+    } catch (error) {
+      // The client's code could not be fetched: to the manager that is a server out of reach.
+      throw NetworkError.create({
+        baseUrl: this.baseUrl,
+        message: error instanceof Error ? error.message : String(error),
+        code: 'ERR_NETWORK',
+        response: null,
+        innerError: error,
+      });
+    }
+    const { axios, instance } = client;
     let response;
     try {
       // The empty path keeps the endpoint address exactly as given, "//graphql" included.
-      response = await this.client.post<unknown>('', body, {
+      response = await instance.post<unknown>('', body, {
         method: 'POST',
         headers: options.headers,
       });
     } catch (error) {
-      if (isAxiosError(error)) throw NetworkError.create(failureOf(error, error.cause));
+      if (axios.isAxiosError(error))
+        throw NetworkError.create(failureOf(axios, error, error.cause));
       throw error;
     }
     const envelope = asMap(response.data, 'response');
@@ -113,7 +148,7 @@ export class NetworkService {
         response: {
           status: response.status,
           data: response.data,
-          headers: plainHeaders(response.headers),
+          headers: plainHeaders(axios, response.headers),
         },
         innerError: errors,
       };

@@ -1,7 +1,10 @@
-import { isAxiosError } from 'axios';
-
 import { maskHeaders, maskRequestBody, maskResponseBody } from './credential_mask';
-import { headersOf, requestUrl, type NetworkInterceptor } from './network_interceptor';
+import {
+  headersOf,
+  isHttpClientError,
+  requestUrl,
+  type NetworkInterceptor,
+} from './network_interceptor';
 
 const LINE_WIDTH = 90;
 
@@ -47,7 +50,7 @@ export function createLogger(): NetworkInterceptor {
       ]);
     },
     onError(error) {
-      if (!isAxiosError(error)) {
+      if (!isHttpClientError(error)) {
         write([`<-- failed: ${error instanceof Error ? error.message : compact(error)}`]);
         return;
       }
