@@ -7,6 +7,7 @@
 // Run alone: node --import tsx bench/box.ts
 import {
   closeSync,
+  mkdirSync,
   openSync,
   promises as fsp,
   readFileSync,
@@ -101,6 +102,22 @@ function appendRaw(file: string, { frames }: Inputs): Promise<number> {
 }
 
 /**
+ * Not a reference, a diagnosis: the raw appends with an await after each, as the app awaits each put,
+ * which shows what the await alone adds between two writes on this machine.
+ */
+async function appendRawAwaited(file: string, { frames }: Inputs): Promise<number> {
+  const fd = openSync(file, 'a');
+  const ms = await time(async () => {
+    for (const frame of frames) {
+      writeSync(fd, frame, 0, frame.length);
+      await Promise.resolve();
+    }
+  });
+  closeSync(fd);
+  return ms;
+}
+
+/**
  * Not a reference, a diagnosis: the same records encoded and appended one awaited put at a time with
  * no engine around them, which shows what encoding between two writes costs on this machine.
  */
@@ -174,6 +191,23 @@ async function openFromMemory(directory: string, file: string, keys: string[]): 
   return openBox(directory, port, keys);
 }
 
+/**
+ * Both measurements of a pair, the project's first in even rounds and the reference's first in odd
+ * ones, so that neither always runs right after the writes (a cold thread pool, a pending GC).
+ */
+async function inTurn<A, B>(
+  round: number,
+  a: () => Promise<A>,
+  b: () => Promise<B>,
+): Promise<[A, B]> {
+  if (round % 2 === 0) {
+    const first = await a();
+    return [first, await b()];
+  }
+  const second = await b();
+  return [await a(), second];
+}
+
 export async function runBoxBench(): Promise<Figure[]> {
   const temp = makeTempDir('box-bench-');
   try {
@@ -181,6 +215,7 @@ export async function runBoxBench(): Promise<Figure[]> {
     const put: number[] = [];
     const raw: number[] = [];
     const encoded: number[] = [];
+    const awaited: number[] = [];
     const open: number[] = [];
     const read: number[] = [];
     const readSync: number[] = [];
@@ -195,11 +230,19 @@ export async function runBoxBench(): Promise<Figure[]> {
     for (let round = 0; round <= ROUNDS; round++) {
       const directory = path.join(temp.dir, `round${round}`);
       const boxFile = boxPaths(directory, 'bench').box;
-      const putMs = await putAll(directory, inputs);
-      const rawMs = await appendRaw(path.join(directory, 'raw.bin'), inputs);
+      mkdirSync(directory, { recursive: true });
+      const [putMs, rawMs] = await inTurn(
+        round,
+        () => putAll(directory, inputs),
+        () => appendRaw(path.join(directory, 'raw.bin'), inputs),
+      );
+      const awaitedMs = await appendRawAwaited(path.join(directory, 'awaited.bin'), inputs);
       const encodedMs = await encodeAndAppend(path.join(directory, 'encoded.bin'), inputs);
-      const opened = await openBox(directory);
-      const readMs = await readRaw(boxFile);
+      const [opened, readMs] = await inTurn(
+        round,
+        () => openBox(directory),
+        () => readRaw(boxFile),
+      );
       const readSyncMs = await readRawSync(boxFile);
       // Last of the openings, so that its gets run after every figure of the opening is taken.
       const inMemory = await openFromMemory(directory, boxFile, inputs.keys);
@@ -220,6 +263,7 @@ export async function runBoxBench(): Promise<Figure[]> {
       put.push(putMs);
       raw.push(rawMs);
       encoded.push(encodedMs);
+      awaited.push(awaitedMs);
       open.push(opened.ms);
       firstGet.push(inMemory.firstGetMs);
       allGets.push(inMemory.allGetsMs);
@@ -273,6 +317,10 @@ export async function runBoxBench(): Promise<Figure[]> {
       `  JSON rewrite per put       ${format(naiveMs)} for ${NAIVE_RECORDS} (${perOp(naiveMs, NAIVE_RECORDS)})`,
     );
     console.log(`  put / raw append           ${goal(putFigure)}`);
+    const awaitedMs = median(awaited);
+    console.log(
+      `  (raw appends, each awaited ${format(awaitedMs)}, ${(awaitedMs / rawMs).toFixed(2)}x raw: the floor of any awaited put)`,
+    );
     const encodedMs = median(encoded);
     console.log(
       `  (encode + append, no engine ${format(encodedMs)}, ${(encodedMs / rawMs).toFixed(2)}x raw; put / that ${(putMs / encodedMs).toFixed(2)}x)`,

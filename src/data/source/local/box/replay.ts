@@ -25,15 +25,17 @@ export function replayFrames(boxName: string, reader: ValueReader): Replay {
   const bytes = reader.bytes;
   const size = bytes.length;
   const entries = new ReplayedEntries(reader, size / BYTES_PER_FRAME);
+  // Imported names are read once: under the node runner's module interop each read is a getter call.
+  const [wordAt, checksum, hash, minLength] = [uint32At, crc32, hashKey, MIN_FRAME_LENGTH];
   let offset = 0;
   try {
     // This loop runs once per frame of the file, so it writes out the checks of `soundFrameLength`
     // and `keyLengthAt` (which still tells why a key does not fit) rather than calling them.
     while (size - offset >= 4) {
-      const length = uint32At(bytes, offset);
-      if (length < MIN_FRAME_LENGTH || length > size - offset) break;
+      const length = wordAt(bytes, offset);
+      if (length < minLength || length > size - offset) break;
       const valueEnd = offset + length - 4;
-      if (crc32(bytes, offset, valueEnd) !== uint32At(bytes, valueEnd)) break;
+      if (checksum(bytes, offset, valueEnd) !== wordAt(bytes, valueEnd)) break;
       const keyStart = offset + 4;
       const kind = bytes[keyStart];
       let keyLength = kind === 0 ? 5 : kind === 1 ? 2 + bytes[keyStart + 1]! : -1;
@@ -41,14 +43,14 @@ export function replayFrames(boxName: string, reader: ValueReader): Replay {
         keyLength = keyLengthAt(bytes, keyStart, valueEnd);
       }
       const valueStart = keyStart + keyLength;
-      const hash = hashKey(bytes, keyStart, valueStart);
+      const keyHash = hash(bytes, keyStart, valueStart);
       if (valueStart === valueEnd) {
-        entries.replayDeletion(offset, keyLength, hash);
+        entries.replayDeletion(offset, keyLength, keyHash);
       } else if (valueChecks(reader, valueStart, valueEnd)) {
-        entries.replayValue(offset, length, keyLength, hash);
+        entries.replayValue(offset, length, keyLength, keyHash);
       } else {
         reader.reset(valueStart, valueEnd);
-        entries.replayDecoded(offset, length, keyLength, hash, readValueToEnd(reader, offset));
+        entries.replayDecoded(offset, length, keyLength, keyHash, readValueToEnd(reader, offset));
       }
       offset += length;
     }
