@@ -11,6 +11,7 @@ import { MaskInputFormatter } from '../../../common/util/mask_input_formatter';
 import { pushNamedAndRemoveAll } from '../../../core/navigation/navigator';
 import { OtherStore } from '../../../domain/store/other_store';
 import { BorderActionButton } from '../../widget/border_action_button';
+import { HardwareScannerOption } from '../order/order_detail/scan/hardware_scanner';
 import { OptionItem } from './option_item';
 import { PullToRefresh } from '../../widget/pull_to_refresh';
 
@@ -53,6 +54,7 @@ export const OtherLayout = observer(function OtherLayout() {
               onTap={() => store.openPhoneClient()}
               testID="support-phone"
             />
+            <HardwareScannerOption />
             <View style={styles.logout}>
               <BorderActionButton
                 testID="logout-button"

@@ -59,6 +59,12 @@ export function HardwareScannerSwitch({ on, onChange }: HardwareScannerSwitchPro
   );
 }
 
+/** The same choice on the profile, where a manager looks for the device's settings. */
+export function HardwareScannerOption() {
+  const [on, setOn] = useHardwareScannerSetting();
+  return <HardwareScannerSwitch on={on} onChange={setOn} />;
+}
+
 /** How often a lost focus is looked for again: the platform says nothing when a field is left. */
 export const refocusEveryMs = 500;
 

@@ -4,7 +4,12 @@ import * as SecureStore from 'expo-secure-store';
 import type { ComponentProps } from 'react';
 import { TextInput } from 'react-native';
 
-import { HardwareScanner, refocusEveryMs, useHardwareScannerSetting } from './hardware_scanner';
+import {
+  HardwareScanner,
+  HardwareScannerOption,
+  refocusEveryMs,
+  useHardwareScannerSetting,
+} from './hardware_scanner';
 
 jest.mock('expo-secure-store', () => ({
   getItem: jest.fn(() => null),
@@ -165,5 +170,12 @@ describe('the hardware scanner choice', () => {
     act(() => result.current[1](!on));
     expect(result.current[0]).toBe(!on);
     expect(SecureStore.setItemAsync).toHaveBeenCalledWith('hardware_scanner', on ? '0' : '1');
+  });
+
+  test('the profile offers the same choice', () => {
+    jest.mocked(SecureStore.getItem).mockReturnValue('0');
+    render(<HardwareScannerOption />);
+    fireEvent(screen.getByTestId('hardware-scanner-switch'), 'valueChange', true);
+    expect(SecureStore.setItemAsync).toHaveBeenCalledWith('hardware_scanner', '1');
   });
 });

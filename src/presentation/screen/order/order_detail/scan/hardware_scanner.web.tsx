@@ -22,6 +22,10 @@ export function HardwareScannerSwitch(_props: HardwareScannerSwitchProps) {
   return null;
 }
 
+export function HardwareScannerOption() {
+  return null;
+}
+
 /** Reads a hardware scanner's bursts typed anywhere on the page but into a text field. */
 export function HardwareScanner({ onCode, enabled }: HardwareScannerProps) {
   const latest = useLatestCallback(onCode);
