@@ -13,15 +13,23 @@ test('the app starts and renders its first screen without console errors', async
 
   await page.goto('/');
   await expect(page.getByTestId('app-root')).toBeVisible();
-  // Each weight is fetched once, as WOFF2: the page's preload is the file the app then uses.
+  // Each weight is fetched once, as WOFF2: the page's preload is the file the app then uses. Its
+  // second file, of characters the login does not draw, is not fetched at all.
   const weights = ['400Regular', '500Medium', '600SemiBold', '700Bold'];
+  // Its first file starts with Basic Latin, the other with the Latin-1 letters.
   const faces = () =>
-    page.evaluate(() => [...document.fonts].map((face) => `${face.family} ${face.status}`));
-  await expect.poll(faces).toContain('Montserrat_700Bold loaded');
+    page.evaluate(() =>
+      [...document.fonts].map(
+        (face) =>
+          `${face.family} ${face.unicodeRange.toUpperCase().startsWith('U+20-7E') ? 'first' : 'rest'} ${face.status}`,
+      ),
+    );
+  await expect.poll(faces).toContain('Montserrat_700Bold first loaded');
   expect((await faces()).sort()).toEqual(
-    weights.map((weight) =>
-      expect.stringMatching(new RegExp(`^Montserrat_${weight} (un)?loaded$`)),
-    ),
+    weights.flatMap((weight) => [
+      `Montserrat_${weight} first loaded`,
+      `Montserrat_${weight} rest unloaded`,
+    ]),
   );
   expect(fontRequests.sort()).toEqual(
     weights.map((weight) =>

@@ -43,8 +43,9 @@ async function filesUnder(dir: string, suffix: string): Promise<string[]> {
 /**
  * The first screen waits for its fonts, and the bundle asks for them only once it has run: the
  * page asks for them at once instead, beside the bundle. The login screen draws without the bold
- * weight, which the app asks for itself (at once when a stored session opens on home). The login
- * screen's logo, its largest picture, comes the same way.
+ * weight, which the app asks for itself (at once when a stored session opens on home), and each
+ * weight's second file holds only characters its texts do not use. The login screen's logo, its
+ * largest picture, comes the same way.
  */
 export async function preloadFirstScreen(outputDir: string): Promise<void> {
   const dir = resolve(root, outputDir);
@@ -57,7 +58,7 @@ export async function preloadFirstScreen(outputDir: string): Promise<void> {
   if (logos.length !== 1) throw new Error(`The web build in ${dir} has no single logo`);
   const links = [
     ...fonts
-      .filter((file) => !basename(file).startsWith('Montserrat_700Bold.'))
+      .filter((file) => !/^Montserrat_700Bold\.|_rest\./.test(basename(file)))
       .map(
         (file) =>
           `<link rel="preload" href="${href(file)}" as="font" type="font/woff2" crossorigin>`,

@@ -4,16 +4,50 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { preloadFirstScreen } from './build_web';
-import { RANGES } from './font_ranges';
+import {
+  FIRST_RANGES,
+  RANGES,
+  restRanges,
+  unicodeRange,
+  type CodeRange,
+} from '../src/common/resource/font_ranges';
+
+const inRanges = (code: number, ranges: CodeRange[]) =>
+  ranges.some(([first, last]) => code >= first && code <= last);
 
 describe('web fonts', () => {
-  test('every character of the texts is in the subset', () => {
+  test('every character of the texts is in the first file of a weight', () => {
     const texts = readFileSync(join(__dirname, '../assets/translations/uk.json'), 'utf8');
     const missing = [...new Set(texts)].filter((char) => {
       const code = char.codePointAt(0) ?? 0;
-      return code >= 0x20 && !RANGES.some(([first, last]) => code >= first && code <= last);
+      return code >= 0x20 && !inRanges(code, FIRST_RANGES);
     });
     expect(missing).toEqual([]);
+  });
+
+  test('the two files of a weight share no character and together hold the whole subset', () => {
+    const rest = restRanges();
+    const notInOne: number[] = [];
+    for (const [first, last] of RANGES) {
+      for (let code = first; code <= last; code++) {
+        if (inRanges(code, FIRST_RANGES) === inRanges(code, rest)) notInOne.push(code);
+      }
+    }
+    expect(notInOne).toEqual([]);
+    const outside = [...FIRST_RANGES, ...rest].filter(
+      ([first, last]) => !inRanges(first, RANGES) || !inRanges(last, RANGES),
+    );
+    expect(outside).toEqual([]);
+  });
+
+  test('the ranges are written as CSS unicode-range values', () => {
+    expect(
+      unicodeRange([
+        [0x20, 0x7e],
+        [0x2116, 0x2116],
+      ]),
+    ).toBe('U+20-7E, U+2116');
+    expect(unicodeRange(restRanges())).toMatch(/^U\+A1-AA, U\+AC-BA, U\+BC-FF, U\+400-403, /);
   });
 
   const webBuild = (files: string[]) => {
@@ -29,11 +63,13 @@ describe('web fonts', () => {
     return dir;
   };
 
-  test('the page preloads each font of the build but the bold weight, and the logo', async () => {
+  test('the page preloads the first file of each weight but the bold one, and the logo', async () => {
     const dir = webBuild([
       'fonts/B.22.woff2',
       'fonts/A.11.woff2',
+      'fonts/A_rest.12.woff2',
       'fonts/Montserrat_700Bold.33.woff2',
+      'fonts/Montserrat_700Bold_rest.34.woff2',
       'fonts/icon.png',
       'images/logo.44.png',
       'images/logo_small.55.png',

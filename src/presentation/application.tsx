@@ -8,7 +8,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { SheetHost } from '../common/base/sheet';
 import i18n from '../common/resource/i18n';
 import { Strings } from '../common/resource/strings';
-import { buildTheme, useAppFonts } from '../common/resource/theme';
+import { useAppFonts } from '../common/resource/app_fonts';
+import { buildTheme } from '../common/resource/theme';
+import { whenIdle } from '../common/util/when_idle';
 import { prefetchHttpClient } from '../core/di/dependency_provider';
 // The same key the notification handler navigates with.
 import { webLinking } from '../core/navigation/linking';
@@ -73,15 +75,6 @@ export function Application({ authorizationStatus }: { authorizationStatus: Auth
       </SafeAreaProvider>
     </GestureRoot>
   );
-}
-
-function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(run, { timeout: 2000 });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(run, 500);
-  return () => clearTimeout(timer);
 }
 
 const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,8 +1,4 @@
 import { DefaultTheme, type Theme as NavigationTheme } from '@react-navigation/native';
-import { loadAsync, useFonts } from 'expo-font';
-import { useEffect } from 'react';
-
-import { montserratFiles } from './font_files';
 
 /** A 32-bit ARGB colour (0xAARRGGBB) as a style colour: "#RRGGBB", or rgba() when translucent. */
 export function argbToColor(argb: number): string {
@@ -137,32 +133,6 @@ export const fontSizes = {
   headline: 22,
   display: 28,
 } as const;
-
-/** The weights the login screens draw with. */
-const loginFontFiles = {
-  [fonts.regular]: montserratFiles.regular,
-  [fonts.medium]: montserratFiles.medium,
-  [fonts.semiBold]: montserratFiles.semiBold,
-};
-
-const fontFiles = { ...loginFontFiles, [fonts.bold]: montserratFiles.bold };
-
-/**
- * Loads the app's fonts; `[loaded, error]` of those the first screen waits for. The root waits
- * for it before the first screen. A login screen waits only for its own weights (in browsers the
- * page fetches no more before it is drawn), and the bold weight loads behind it.
- */
-export function useAppFonts(firstScreen: 'login' | 'any' = 'any'): [boolean, Error | null] {
-  const result = useFonts(firstScreen === 'login' ? loginFontFiles : fontFiles);
-  const [loaded] = result;
-  useEffect(() => {
-    if (firstScreen !== 'login' || !loaded) return;
-    loadAsync(fontFiles).catch((error: unknown) =>
-      console.error('Fonts could not be loaded', error),
-    );
-  }, [firstScreen, loaded]);
-  return result;
-}
 
 export type SwatchKey = 50 | 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
 

@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Drawables } from '../../../common/resource/drawables';
-import { colors, fontSizes, fonts, spacing, useAppFonts } from '../../../common/resource/theme';
+import { useAppFonts } from '../../../common/resource/app_fonts';
+import { colors, fontSizes, fonts, spacing } from '../../../common/resource/theme';
 import { RoundedButton } from '../../widget/rounded_button';
 
 /**
