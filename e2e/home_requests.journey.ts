@@ -1,11 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import storeConfig from '../server/fixtures/store_config.json';
 import { createRequest } from '../server/test_client';
 import { expectNoSeriousViolations } from './support/accessibility';
 import { baseUrl, freshShop, logIn, pushRegistered, watchErrors } from './support/app';
 import { scrollTo, tap } from './support/person';
 
 test.beforeEach(freshShop);
+
+// Minutes the shop gives to accept a request.
+const DECISION_MINUTES = Number(storeConfig.manager_app_requests_time_to_make_decision);
 
 // Card backgrounds of the three countdown stages.
 const GREEN = 'rgb(30, 126, 52)';
@@ -86,13 +90,35 @@ test('a long list scrolls to its last request and back, every card counting down
   const errors = watchErrors(page);
   const created = [];
   // Oldest first, as the list orders them: the last one created is the bottom card.
-  for (let i = 29; i >= 0; i--) created.push(await createRequest(baseUrl(), { minutesAgo: i / 3 }));
+  // Whole seconds, as the shop keeps them.
+  const start = Math.floor(Date.now() / 1000) * 1000;
+  const updatedAt = (i: number) => new Date(start - (i / 3) * 60_000).toISOString();
+  for (let i = 29; i >= 0; i--) {
+    created.push({ ...(await createRequest(baseUrl(), { updatedAt: updatedAt(i) })), age: i });
+  }
   const first = created[0]!;
   const last = created.at(-1)!;
   await logIn(page);
   const list = page.getByTestId('requests-list');
   const timerText = (incrementId: string) =>
     page.getByTestId(`request-timer-${incrementId}-timer-text`);
+
+  // A card well below the first screen reads the time left to its own deadline the moment it
+  // is in view, up to a tick behind.
+  const middle = created[14]!;
+  await scrollTo(page, timerText(middle.incrementId), { within: list, direction: 'down' });
+  const [shownMiddle, nowInPage] = await Promise.all([
+    timerText(middle.incrementId).textContent(),
+    page.evaluate(() => Date.now()),
+  ]);
+  const deadline = Date.parse(updatedAt(middle.age)) + DECISION_MINUTES * 60_000;
+  const asText = (ms: number) => {
+    const total = Math.floor(ms / 1000);
+    return `${String(Math.floor(total / 60)).padStart(2, '0')}:${String(total % 60).padStart(2, '0')}`;
+  };
+  expect([asText(deadline - nowInPage), asText(deadline - nowInPage + 1000)]).toContain(
+    shownMiddle,
+  );
 
   await scrollTo(page, page.getByTestId(`accept-request-${last.incrementId}`), {
     within: list,
@@ -107,6 +133,44 @@ test('a long list scrolls to its last request and back, every card counting down
   const shown = await timerText(first.incrementId).textContent();
   await expect(timerText(first.incrementId)).not.toHaveText(shown ?? '');
   expect(errors).toEqual([]);
+});
+
+test('countdowns of a tab shown again read the time it is shown at, not the time it was left at', async ({
+  page,
+}) => {
+  const request = await createRequest(baseUrl(), { minutesAgo: 1 });
+  await page.clock.install();
+  await logIn(page);
+  const requestTimer = page.getByTestId(`request-timer-${request.incrementId}-timer-text`);
+  await expect(requestTimer).toHaveText(/^\d\d:\d\d$/);
+  await tap(page, page.getByTestId('tab-orders'));
+  const activeTimer = page
+    .locator('[data-testid^="active-order-"]')
+    .first()
+    .getByTestId('order-timer-text');
+  await expect(activeTimer).not.toBeEmpty();
+
+  // Each tab stays hidden for a minute and a half; read at once when it is shown, before the
+  // next tick could put a stale text right.
+  for (const [tabName, timer] of [
+    ['requests', requestTimer],
+    ['orders', activeTimer],
+  ] as const) {
+    const left = await timer.textContent();
+    await tap(page, page.getByTestId(tabName === 'requests' ? 'tab-orders' : 'tab-requests'));
+    await page.clock.runFor(90_000);
+    await tap(page, page.getByTestId(`tab-${tabName}`));
+    const shown = await timer.textContent();
+    expect(shown).not.toBe(left);
+    if (tabName === 'requests') {
+      // "MM:SS" a minute and a half further down.
+      const seconds = (text: string | null) => {
+        const [mm, ss] = (text ?? '').split(':').map(Number);
+        return (mm ?? NaN) * 60 + (ss ?? NaN);
+      };
+      expect(seconds(left) - seconds(shown)).toBeGreaterThanOrEqual(90);
+    }
+  }
 });
 
 test('a new request pushed while the orders tab is open brings the requests tab back with it', async ({
