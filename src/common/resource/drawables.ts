@@ -165,6 +165,19 @@ export class Drawables {
     });
   }
 
+  /**
+   * Fetches the named images ahead of their first use, where they are fetched at all (a browser;
+   * a device has them bundled). Resolves when every fetch has ended, loaded or not.
+   */
+  static async prefetch(names: readonly DrawableName[]): Promise<void> {
+    const uris = names.flatMap((name) => {
+      const source: unknown = images[name].source;
+      const uri = typeof source === 'object' && source !== null && 'uri' in source && source.uri;
+      return typeof uri === 'string' ? [uri] : [];
+    });
+    await Promise.allSettled(uris.map((uri) => Image.prefetch(uri)));
+  }
+
   /** The image source of the rounded label background. */
   static getAssetImage(): ImageSourcePropType {
     return roundedRectangle;
