@@ -212,10 +212,13 @@ export const FormattedTextInput = forwardRef<TextInput, FormattedTextInputProps>
   },
 );
 
-const styles = StyleSheet.create({
-  // Browsers draw their focus ring with outline-style "auto", which a zero width does not hide.
-  field: Platform.select<TextStyle>({
-    web: { outlineStyle: 'none' } as unknown as TextStyle,
-    default: {},
-  }),
+/**
+ * For every text field that draws its own frame: the browser's focus ring would draw a second one
+ * inside it. Browsers draw it with outline-style "auto", which a zero width does not hide.
+ */
+export const noFocusRing = Platform.select<TextStyle>({
+  web: { outlineStyle: 'none' } as unknown as TextStyle,
+  default: {},
 });
+
+const styles = StyleSheet.create({ field: noFocusRing });

@@ -10,6 +10,7 @@ import { DateUtil } from '../../../../../common/util/date_util';
 import type { ManagerComment } from '../../../../../domain/model/manager_comment';
 import { CommentCard } from '../../../../widget/comment_card';
 import { IconButton } from '../../../../widget/icon_button';
+import { noFocusRing } from '../../../../widget/formatted_text_input';
 
 export type SendIconTint = 'black' | 'grey' | 'yellow';
 
@@ -93,7 +94,7 @@ export const ManagerComments = observer(function ManagerComments({
           returnKeyType="send"
           submitBehavior="submit"
           onSubmitEditing={send}
-          style={styles.input}
+          style={[styles.input, noFocusRing]}
           testID="manager-comment-input"
         />
         <IconButton

@@ -10,6 +10,7 @@ import { useLatestCallback } from '../../../../../common/util/use_latest';
 import type { SearchItem } from '../../../../../domain/model/search_item';
 import { AnimatedSwitcher } from './animated_switcher';
 import { SearchItemWidget } from './search_item_widget';
+import { noFocusRing } from '../../../../widget/formatted_text_input';
 
 export interface SearchItemsWidgetProps {
   /** The store's observable results. */
@@ -79,7 +80,7 @@ export const SearchItemsWidget = observer(function SearchItemsWidget({
         {!focused ? plus : null}
         <TextInput
           ref={input}
-          style={styles.input}
+          style={[styles.input, noFocusRing]}
           placeholder={Strings.productInfo}
           placeholderTextColor={colors.textDim}
           cursorColor={colors.cursor}
