@@ -40,11 +40,11 @@ function loadSignedInScreens() {
 // A start shows either the login or the home screen: the home and details screens come in a file
 // of their own, asked for as soon as a stored session makes home the first screen.
 export const HomeScreen = lazyScreen(() =>
-  loadSignedInScreens().then((module) => module.HomeScreen),
+  loadSignedInScreens().then((module) => module.homeScreen()),
 );
 
 export const OrderDetailsScreen = lazyScreen(() =>
-  loadSignedInScreens().then((module) => module.OrderDetailsScreen),
+  loadSignedInScreens().then((module) => module.orderDetailsScreen()),
 );
 
 function argumentOf<T>(settings: RouteSettings, type: new (...args: never[]) => T): T {
