@@ -49,6 +49,8 @@ function pinAll(): void {
   const sizes = boxes.map((box) => box.getBoundingClientRect());
   boxes.forEach((box, i) => {
     const { width, height } = sizes[i]!;
+    // A box not laid out (on a page not drawn) stays free to its text rather than pinned shut.
+    if (width === 0 || height === 0) return;
     box.style.width = `${Math.ceil(width) + shapeSlack}px`;
     box.style.height = `${Math.ceil(height)}px`;
     box.style.contain = 'strict';
