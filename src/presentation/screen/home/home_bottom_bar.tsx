@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Drawables, type DrawableName } from '../../../common/resource/drawables';
 import { Strings } from '../../../common/resource/strings';
 import { keepToastAbove } from '../../../common/extension/build_context_extension';
+import { useScreenFocused } from '../../../core/navigation/use_screen_focused';
 import { colors, fonts, fontSizes, spacing } from '../../../common/resource/theme';
 import type { HomeState } from '../../../domain/store/home_state';
 import { BadgeQuantityItem } from './badge_quantity_item';
@@ -97,7 +98,9 @@ export function HomeBottomBar({
 }) {
   const insets = useSafeAreaInsets();
   const [height, setHeight] = useState(0);
-  useEffect(() => (height > 0 ? keepToastAbove(height) : undefined), [height]);
+  // Only while home is in front: over the details screen the message goes back to the bottom.
+  const inFront = useScreenFocused();
+  useEffect(() => (inFront && height > 0 ? keepToastAbove(height) : undefined), [inFront, height]);
   return (
     <View
       onLayout={(e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height)}

@@ -1,6 +1,5 @@
-import { NavigationContext } from '@react-navigation/native';
 import * as SecureStore from 'expo-secure-store';
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -17,6 +16,7 @@ import { Strings } from '../../../../../common/resource/strings';
 import { colors, fonts, fontSizes, spacing } from '../../../../../common/resource/theme';
 import { KeyboardWedge } from '../../../../../common/util/keyboard_wedge';
 import { useLatestCallback } from '../../../../../common/util/use_latest';
+import { useScreenFocused } from '../../../../../core/navigation/use_screen_focused';
 import type { HardwareScannerProps, HardwareScannerSwitchProps } from './hardware_scanner_types';
 
 const settingKey = 'hardware_scanner';
@@ -67,21 +67,6 @@ export function HardwareScannerOption() {
 
 /** How often a lost focus is looked for again: the platform says nothing when a field is left. */
 export const refocusEveryMs = 500;
-
-function useScreenFocused(): boolean {
-  const navigation = useContext(NavigationContext);
-  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
-  useEffect(() => {
-    if (navigation === undefined) return undefined;
-    const offFocus = navigation.addListener('focus', () => setFocused(true));
-    const offBlur = navigation.addListener('blur', () => setFocused(false));
-    return () => {
-      offFocus();
-      offBlur();
-    };
-  }, [navigation]);
-  return focused;
-}
 
 type ChangeEvent = NativeSyntheticEvent<TextInputChangeEventData>;
 type SubmitEvent = NativeSyntheticEvent<TextInputSubmitEditingEventData>;
