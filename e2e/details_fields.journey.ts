@@ -1,7 +1,8 @@
-import { expect, test } from '@playwright/test';
+import { test } from '@playwright/test';
 
 import { freshShop, logIn } from './support/app';
 import { detailsList, findOrder, isWeighed, openActiveOrder } from './support/details';
+import { expectNoFocusRing } from './support/focus_ring';
 import { typeInto } from './support/person';
 import { PACKING } from './support/statuses';
 
@@ -25,12 +26,6 @@ test('the fields of the details screen keep their own frame when focused, withou
   ]) {
     const field = page.getByTestId(testId);
     await typeInto(page, field, '', { within: detailsList(page), direction: 'up' });
-    const ring = await field.evaluate((node) => {
-      const style = getComputedStyle(node);
-      return style.outlineStyle === 'none' || style.outlineWidth === '0px'
-        ? 'none'
-        : `${style.outlineStyle} ${style.outlineWidth}`;
-    });
-    expect(ring, `the focus ring of ${testId}`).toBe('none');
+    await expectNoFocusRing(field, testId);
   }
 });

@@ -6,6 +6,7 @@ import storeConfig from '../server/fixtures/store_config.json';
 import { getOrder } from '../server/test_client';
 import { expectNoSeriousViolations } from './support/accessibility';
 import { baseUrl, freshShop, logIn, replaceText, watchErrors } from './support/app';
+import { expectNoFocusRing } from './support/focus_ring';
 import { tap } from './support/person';
 import { PACKING } from './support/statuses';
 
@@ -233,6 +234,7 @@ test("the ready page shows the shop's list reversed and searches it by number an
   await replaceText(page, input, target.increment_id);
   await expectShown([target]);
   await expect(clear).toBeVisible();
+  await expectNoFocusRing(input, 'the ready search');
 
   // By phone digits: the last four digits of a customer's number, with its punctuation ignored.
   const digits = target.shipping_customer_info.telephone.replace(/[()+-]/g, '');

@@ -1,27 +1,15 @@
-import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ComponentProps } from 'react';
 
 import { toastClearance } from '../../../common/extension/build_context_extension';
+import { fakeScreenNavigation } from '../../../core/navigation/testing/screen_focus_harness';
 import { HomeState } from '../../../domain/store/home_state';
 import { HomeBottomBar } from './home_bottom_bar';
 
-type Navigation = ComponentProps<typeof NavigationContext.Provider>['value'];
-
 describe('the home tab bar and the message above it', () => {
   test('keeps the message above itself only while home is the screen in front', () => {
-    const listeners = new Map<string, () => void>();
-    const navigation = {
-      isFocused: () => true,
-      addListener: (name: string, listener: () => void) => {
-        listeners.set(name, listener);
-        return () => listeners.delete(name);
-      },
-    } as unknown as Navigation;
+    const screenNavigation = fakeScreenNavigation();
     const { unmount } = render(
-      <NavigationContext.Provider value={navigation}>
-        <HomeBottomBar state={new HomeState()} onSelect={() => undefined} />
-      </NavigationContext.Provider>,
+      screenNavigation.within(<HomeBottomBar state={new HomeState()} onSelect={() => undefined} />),
     );
     expect(toastClearance()).toBe(0);
     fireEvent(screen.getByTestId('home-bottom-bar'), 'layout', {
@@ -30,9 +18,9 @@ describe('the home tab bar and the message above it', () => {
     expect(toastClearance()).toBe(64);
 
     // The details screen rises over home: its message belongs at the bottom again.
-    act(() => listeners.get('blur')!());
+    act(() => screenNavigation.emit('blur'));
     expect(toastClearance()).toBe(0);
-    act(() => listeners.get('focus')!());
+    act(() => screenNavigation.emit('focus'));
     expect(toastClearance()).toBe(64);
 
     unmount();

@@ -14,6 +14,7 @@ import type {
 import type { Order } from '../../../../domain/model/order';
 import { ReadyOrdersStore } from '../../../../domain/store/ready_orders_store';
 import { EmptyPlaceholderLayout } from '../../../widget/empty_placeholder_layout';
+import { noFocusRing } from '../../../widget/formatted_text_input';
 import { orderKey, useOpenOrder, useOrderColumns } from '../order_list_support';
 import { ReadyOrderItem } from './ready_order_item';
 import { PullToRefresh } from '../../../widget/pull_to_refresh';
@@ -127,7 +128,7 @@ export const ReadyOrdersLayout = observer(function ReadyOrdersLayout({
           <View style={styles.field}>
             <TextInput
               testID="ready-search-input"
-              style={styles.input}
+              style={[styles.input, noFocusRing]}
               value={text}
               onChangeText={search}
               placeholder={Strings.search}

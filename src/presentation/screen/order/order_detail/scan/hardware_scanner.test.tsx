@@ -1,9 +1,8 @@
-import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
-import type { ComponentProps } from 'react';
 import { TextInput } from 'react-native';
 
+import { fakeScreenNavigation } from '../../../../../core/navigation/testing/screen_focus_harness';
 import {
   HardwareScanner,
   HardwareScannerOption,
@@ -134,24 +133,13 @@ describe('the hidden scanner field', () => {
 
   test('leaves while another screen is above this one and comes back with it', () => {
     jest.spyOn(TextInput.State, 'currentlyFocusedInput').mockReturnValue(nobody);
-    const listeners = new Map<string, () => void>();
-    const navigation = {
-      isFocused: () => true,
-      addListener: (name: string, listener: () => void) => {
-        listeners.set(name, listener);
-        return () => listeners.delete(name);
-      },
-    } as unknown as ComponentProps<typeof NavigationContext.Provider>['value'];
+    const screenNavigation = fakeScreenNavigation();
     const onCode = jest.fn();
-    render(
-      <NavigationContext.Provider value={navigation}>
-        <HardwareScanner onCode={onCode} enabled />
-      </NavigationContext.Provider>,
-    );
-    act(() => listeners.get('blur')?.());
+    render(screenNavigation.within(<HardwareScanner onCode={onCode} enabled />));
+    act(() => screenNavigation.emit('blur'));
     expect(inputShown()).toBe(false);
     focus.mockClear();
-    act(() => listeners.get('focus')?.());
+    act(() => screenNavigation.emit('focus'));
     expect(focus).toHaveBeenCalledTimes(1);
     enter(type('4820000000017', 0, 5) + 5);
     expect(onCode).toHaveBeenCalledWith('4820000000017');
