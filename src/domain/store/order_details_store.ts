@@ -521,19 +521,32 @@ export class OrderDetailsStore extends BaseStore {
     return Promise.resolve();
   }
 
-  trySendComment(text: string): Promise<void> {
+  /**
+   * Sends a note; `onOutcome` hears of each attempt, the retries from the error sheet included,
+   * whether the note reached the shop, so that a field can give a failed note back.
+   */
+  trySendComment(text: string, onOutcome?: (sent: boolean) => void): Promise<void> {
     const order = this.order;
     if (text === '' || order === null) return Promise.resolve();
-    return this._sendComment(text, String(order.entityId));
+    return this._sendComment(text, String(order.entityId), onOutcome);
   }
 
-  private _sendComment(text: string, orderIdText: string): Promise<void> {
+  private async _sendComment(
+    text: string,
+    orderIdText: string,
+    onOutcome?: (sent: boolean) => void,
+  ): Promise<void> {
     const work = Promise.resolve().then(() =>
       this.addManagerCommentUseCase.addManagerComment(text, orderIdText),
     );
-    return this.execute(work, () => void this._sendComment(text, orderIdText), {
-      onSuccess: (comments) => this._sendCommentStep(() => (this.managerComments = [...comments])),
+    let sent = false;
+    await this.execute(work, () => void this._sendComment(text, orderIdText, onOutcome), {
+      onSuccess: (comments) => {
+        this._sendCommentStep(() => (this.managerComments = [...comments]));
+        sent = true;
+      },
     });
+    onOutcome?.(sent);
   }
 
   // ---- product search

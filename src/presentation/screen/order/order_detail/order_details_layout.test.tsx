@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import { BaseScreen } from '../../../../common/base/base_screen';
 import { dismissAllSheets, SheetHost } from '../../../../common/base/sheet';
 import { Strings } from '../../../../common/resource/strings';
+import { ConnectionError } from '../../../../data/source/remote/network_errors';
 import { SearchItem } from '../../../../domain/model/search_item';
 import { StatusType } from '../../../../domain/model/status_type';
 import { OrderDetailsStore } from '../../../../domain/store/order_details_store';
@@ -249,5 +250,33 @@ describe('manager notes', () => {
     press('manager-comment-send');
     await wait(50);
     expect(shop.calls.filter((call) => call.startsWith('note'))).toHaveLength(1);
+  });
+
+  test('a note the shop did not take comes back into the field; one sent on a retry leaves it', async () => {
+    const shop = new FakeShop(order());
+    shop.noteFailure = new ConnectionError();
+    await show(shop);
+    const input = () => screen.getByTestId('manager-comment-input');
+    const notes = () => shop.calls.filter((call) => call.startsWith('note'));
+
+    // The error sheet closed without a retry: the note waits in the field to be sent again.
+    fireEvent.changeText(input(), 'Пакет окремо');
+    press('manager-comment-send');
+    await wait(50);
+    expect(screen.getByTestId('error-message')).toBeTruthy();
+    act(() => dismissAllSheets());
+    await wait(500);
+    expect(input().props.value).toBe('Пакет окремо');
+    expect(notes()).toEqual([]);
+
+    // Sent again and failed again, then the retry of the sheet gets it through.
+    press('manager-comment-send');
+    await wait(500);
+    expect(input().props.value).toBe('Пакет окремо');
+    shop.noteFailure = null;
+    press('error-message-button');
+    await wait(50);
+    expect(notes()).toEqual(['note Пакет окремо']);
+    expect(input().props.value).toBe('');
   });
 });

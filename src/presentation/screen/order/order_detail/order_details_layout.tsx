@@ -250,7 +250,7 @@ export const OrderDetailsLayout = observer(function OrderDetailsLayout() {
       <ManagerComments
         key="notes"
         managerComments={store.managerComments}
-        trySendComment={(text) => store.trySendComment(text)}
+        trySendComment={(text, onOutcome) => store.trySendComment(text, onOutcome)}
       />,
     ];
     const search = (

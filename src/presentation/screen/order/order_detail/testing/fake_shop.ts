@@ -61,6 +61,8 @@ export class FakeShop {
   /** Set to make reading the configuration fail. */
   configFailure: Error | null = null;
   searchAnswer: SearchItem[] = [];
+  /** Set to make sending a note fail. */
+  noteFailure: Error | null = null;
   /** Every server change, in order, as short texts ("places 2", "collect"). */
   readonly calls: string[] = [];
   readonly stored = new Map<number, UnfinishedOrderItem[]>();
@@ -126,14 +128,16 @@ export class FakeShop {
       } as DeleteUnfinishedUseCase,
       {
         addManagerComment: (text: string) =>
-          log(`note ${text}`).then(() => [
-            new ManagerComment({
-              comment: text,
-              createdAt: '',
-              customerId: '7',
-              customerName: 'Олена',
-            }),
-          ]),
+          this.noteFailure !== null
+            ? Promise.reject(this.noteFailure)
+            : log(`note ${text}`).then(() => [
+                new ManagerComment({
+                  comment: text,
+                  createdAt: '',
+                  customerId: '7',
+                  customerName: 'Олена',
+                }),
+              ]),
       } as unknown as AddManagerCommentUseCase,
       {
         getCustomer: () => Promise.resolve(new Customer({ id: 7, phone: '380501234567' })),

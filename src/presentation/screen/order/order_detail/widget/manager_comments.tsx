@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { parseDateTime } from '../../../../../common/extension/date_time_extension';
@@ -54,7 +54,8 @@ function NoteCard({ note }: { note: ManagerComment }) {
 
 export interface ManagerCommentsProps {
   managerComments: readonly ManagerComment[];
-  trySendComment: (text: string) => void | Promise<void>;
+  /** Sends the note; `onOutcome` hears of each attempt whether it reached the shop. */
+  trySendComment: (text: string, onOutcome: (sent: boolean) => void) => void | Promise<void>;
 }
 
 /** The managers' notes on the order and the field to write a new one. */
@@ -65,9 +66,25 @@ export const ManagerComments = observer(function ManagerComments({
   const [text, setText] = useState('');
   const [tint, setTint] = useState<SendIconTint>('black');
 
+  // What the field holds now, for an answer that comes after later typing.
+  const shown = useRef('');
+  const show = (next: string) => {
+    shown.current = next;
+    setText(next);
+  };
+
   const send = () => {
-    void trySendComment(text);
-    setText('');
+    const note = text;
+    void trySendComment(note, (sent) => {
+      // A note the shop did not take comes back into an empty field, so it is not lost; one that
+      // got through on a retry leaves the field if it is still there.
+      const current = shown.current;
+      const next = sent ? (current === note ? '' : current) : current === '' ? note : current;
+      if (next === current) return;
+      show(next);
+      setTint((tintNow) => nextSendIconTint(tintNow, next));
+    });
+    show('');
     setTint('grey');
   };
 
@@ -81,7 +98,7 @@ export const ManagerComments = observer(function ManagerComments({
         <TextInput
           value={text}
           onChangeText={(next) => {
-            setText(next);
+            show(next);
             setTint((current) => nextSendIconTint(current, next));
           }}
           placeholder={Strings.addComment}
