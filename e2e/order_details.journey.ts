@@ -221,7 +221,10 @@ test('an unanswered call-centre comment blocks collecting until it is answered',
   await expectSheetInView(page, page.getByTestId('packing-alert'));
 });
 
-test('a manager note shows on the order once it is sent', async ({ page }) => {
+test('a manager note shows on the order once it is sent; one sent without a connection stays in the field', async ({
+  page,
+  context,
+}) => {
   const order = await findOrder(
     'active order without notes',
     (o) => ACTIVE.includes(o.status) && o.manager_comments.length === 0,
@@ -231,7 +234,16 @@ test('a manager note shows on the order once it is sent', async ({ page }) => {
   await openActiveOrder(page, order);
   await expect(page.getByTestId('manager-comment')).toHaveCount(0);
 
+  // Offline, the send fails; the sheet is closed without its retry and the note is still there.
+  await context.setOffline(true);
   await typeInto(page, page.getByTestId('manager-comment-input'), note);
+  await tap(page, page.getByTestId('manager-comment-send'));
+  await expectSheetInView(page, page.getByTestId('error-message'));
+  await tap(page, page.getByTestId('sheet-backdrop'));
+  await expect(page.getByTestId('error-message')).toHaveCount(0);
+  await expect(page.getByTestId('manager-comment-input')).toHaveValue(note);
+  await context.setOffline(false);
+
   await tap(page, page.getByTestId('manager-comment-send'));
   await expect(page.getByTestId('manager-comment')).toContainText(note);
   await expect(page.getByTestId('manager-comment-input')).toHaveValue('');
