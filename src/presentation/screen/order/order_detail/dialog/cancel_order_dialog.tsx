@@ -73,7 +73,17 @@ export function CancelOrderDialog({
     if (error !== null) scroll.current?.scrollToEnd();
   }, [error]);
 
+  // A reason chosen by hand that asks for a comment brings its field into view once it is laid
+  // out; the reason chosen at the start leaves the sheet at its top.
+  const revealField = useRef(false);
+  const onFieldLayout = () => {
+    if (!revealField.current) return;
+    revealField.current = false;
+    scroll.current?.scrollToEnd();
+  };
+
   const choose = (type: string) => {
+    revealField.current = type === commentedReasonType;
     setSelectedType(type);
     setComment('');
     setError(null);
@@ -122,13 +132,15 @@ export function CancelOrderDialog({
             durationMs={200}
           >
             {needsComment ? (
-              <CommentField
-                error={error}
-                onChange={(text) => {
-                  setComment(text);
-                  if (error !== null) setError(null);
-                }}
-              />
+              <View onLayout={onFieldLayout} testID="cancel-comment-box">
+                <CommentField
+                  error={error}
+                  onChange={(text) => {
+                    setComment(text);
+                    if (error !== null) setError(null);
+                  }}
+                />
+              </View>
             ) : null}
           </AnimatedSwitcher>
         </Pressable>

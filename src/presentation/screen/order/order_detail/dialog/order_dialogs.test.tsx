@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import { dismissAllSheets, SheetHost } from '../../../../../common/base/sheet';
 import { Strings } from '../../../../../common/resource/strings';
@@ -31,6 +32,9 @@ afterEach(async () => {
 });
 
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+const layoutOf = (height: number) => ({
+  nativeEvent: { layout: { x: 0, y: 0, width: 360, height } },
+});
 
 describe('CancelOrderDialog', () => {
   const reasons = [
@@ -50,6 +54,29 @@ describe('CancelOrderDialog', () => {
     await expect(answer).resolves.toEqual(
       new CancelOrderResult({ type: 'default', comment: ' Клієнт передумав' }),
     );
+  });
+
+  test('the reason that asks for a comment, chosen by hand, scrolls its field into view', () => {
+    const scrolled = jest.spyOn(ScrollView.prototype, 'scrollToEnd');
+    void open(() => showCancelOrderDialog([...reasons].reverse()));
+    press('cancel-reason-default');
+    scrolled.mockClear();
+    fireEvent(screen.getByTestId('cancel-comment-box'), 'layout', layoutOf(120));
+    expect(scrolled).toHaveBeenCalled();
+    // Later changes of its size (typing, its message) are not a new choice.
+    scrolled.mockClear();
+    fireEvent(screen.getByTestId('cancel-comment-box'), 'layout', layoutOf(160));
+    expect(scrolled).not.toHaveBeenCalled();
+    scrolled.mockRestore();
+  });
+
+  test('the reason chosen at the start leaves the sheet at its top', () => {
+    const scrolled = jest.spyOn(ScrollView.prototype, 'scrollToEnd');
+    void open(() => showCancelOrderDialog(reasons));
+    scrolled.mockClear();
+    fireEvent(screen.getByTestId('cancel-comment-box'), 'layout', layoutOf(120));
+    expect(scrolled).not.toHaveBeenCalled();
+    scrolled.mockRestore();
   });
 
   test('another reason hides the field and confirms without a comment', async () => {
