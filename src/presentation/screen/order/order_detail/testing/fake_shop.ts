@@ -20,6 +20,7 @@ import { StoreConfig } from '../../../../../domain/model/store_config';
 import type { OrderDecisions } from '../../../../../domain/model/order_decisions';
 import type { UnfinishedOrderItem } from '../../../../../domain/model/unfinished_order_item';
 import { OrderDetailsStore } from '../../../../../domain/store/order_details_store';
+import type { NetworkError } from '../../../../../data/source/remote/network_errors';
 
 export const shopConfig = new StoreConfig({
   requestsStatusesFromTransferred: 'transferred',
@@ -62,7 +63,7 @@ export class FakeShop {
   configFailure: Error | null = null;
   searchAnswer: SearchItem[] = [];
   /** Set to make sending a note fail. */
-  noteFailure: Error | null = null;
+  noteFailure: NetworkError | null = null;
   /** Every server change, in order, as short texts ("places 2", "collect"). */
   readonly calls: string[] = [];
   readonly stored = new Map<number, UnfinishedOrderItem[]>();
