@@ -8,7 +8,12 @@ import { join, resolve } from 'node:path';
 
 import subsetFont from 'subset-font';
 
-import { charactersOf, FIRST_RANGES, restRanges } from '../src/common/resource/font_ranges';
+import {
+  charactersOf,
+  FIRST_RANGES,
+  KEPT_FEATURES,
+  restRanges,
+} from '../src/common/resource/font_ranges';
 
 const root = resolve(__dirname, '..');
 const WEIGHTS = ['400Regular', '500Medium', '600SemiBold', '700Bold'] as const;
@@ -28,7 +33,12 @@ async function main(): Promise<void> {
     );
     const ttf = await readFile(source);
     for (const { part, text } of parts) {
-      const woff2 = await subsetFont(ttf, text, { targetFormat: 'woff2' });
+      // Without hinting, as font services send to most browsers: a tenth of each file.
+      const woff2 = await subsetFont(ttf, text, {
+        targetFormat: 'woff2',
+        keepFeatures: KEPT_FEATURES,
+        noHinting: true,
+      });
       await writeFile(
         join(root, 'assets/fonts', `Montserrat_${weight}${fileNames[part]}.woff2`),
         woff2,

@@ -1,11 +1,13 @@
 /** @jest-environment node */
-import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync } from 'node:zlib';
 
 import { preloadFirstScreen } from './build_web';
 import {
   FIRST_RANGES,
+  KEPT_FEATURES,
   RANGES,
   restRanges,
   unicodeRange,
@@ -14,6 +16,54 @@ import {
 
 const inRanges = (code: number, ranges: CodeRange[]) =>
   ranges.some(([first, last]) => code >= first && code <= last);
+
+// The table tags a WOFF2 directory names by index.
+const KNOWN_TAGS = (
+  'cmap head hhea hmtx maxp name OS/2 post cvt_ fpgm glyf loca prep CFF_ VORG EBDT EBLC gasp ' +
+  'hdmx kern LTSH PCLT VDMX vhea vmtx BASE GDEF GPOS GSUB EBSC JSTF MATH CBDT CBLC COLR CPAL ' +
+  'SVG_ sbix acnt avar bdat bloc bsln cvar fdsc feat fmtx fvar gvar hsty just lcar mort morx ' +
+  'opbd prop trak Zapf Silf Glat Gloc Feat Sill'
+)
+  .replaceAll('_', ' ')
+  .split(/(?<=^(?:.{5})*.{4}) /);
+
+/** The layout feature tags of a WOFF2 file's GSUB and GPOS tables. */
+function layoutFeatures(woff2: Buffer): string[] {
+  let at = 48;
+  const base128 = () => {
+    let value = 0;
+    for (;;) {
+      const byte = woff2.readUInt8(at++);
+      value = value * 128 + (byte & 0x7f);
+      if (byte < 0x80) return value;
+    }
+  };
+  const tables: { tag: string; length: number }[] = [];
+  for (let i = woff2.readUInt16BE(12); i > 0; i--) {
+    const flags = woff2.readUInt8(at++);
+    const tag =
+      (flags & 0x3f) === 63
+        ? woff2.toString('latin1', at, (at += 4))
+        : (KNOWN_TAGS[flags & 0x3f] ?? '');
+    const version = flags >> 6;
+    const original = base128();
+    const transformed = (tag === 'glyf' || tag === 'loca') === (version === 0);
+    tables.push({ tag, length: transformed ? base128() : original });
+  }
+  const data = brotliDecompressSync(woff2.subarray(at, at + woff2.readUInt32BE(20)));
+  const features: string[] = [];
+  let offset = 0;
+  for (const { tag, length } of tables) {
+    if (tag === 'GSUB' || tag === 'GPOS') {
+      const list = offset + data.readUInt16BE(offset + 6);
+      for (let i = 0; i < data.readUInt16BE(list); i++) {
+        features.push(data.toString('latin1', list + 2 + 6 * i, list + 6 + 6 * i));
+      }
+    }
+    offset += length;
+  }
+  return [...new Set(features)].sort();
+}
 
 describe('web fonts', () => {
   test('every character of the texts is in the first file of a weight', () => {
@@ -38,6 +88,26 @@ describe('web fonts', () => {
       ([first, last]) => !inRanges(first, RANGES) || !inRanges(last, RANGES),
     );
     expect(outside).toEqual([]);
+  });
+
+  // The rest files hold no digits and no letters of a ligature.
+  test('each web font keeps kerning (the first files ligatures and tabular digits too), and no unused feature', () => {
+    const dir = join(__dirname, '../assets/fonts');
+    const files = readdirSync(dir).filter((name) => name.endsWith('.woff2'));
+    expect(files).toHaveLength(8);
+    for (const name of files) {
+      const features = layoutFeatures(readFileSync(join(dir, name)));
+      expect({ name, features }).toEqual({
+        name,
+        features: expect.arrayContaining(
+          name.includes('_rest') ? ['kern'] : ['kern', 'liga', 'tnum'],
+        ),
+      });
+      expect({ name, unused: features.filter((tag) => !KEPT_FEATURES.includes(tag)) }).toEqual({
+        name,
+        unused: [],
+      });
+    }
   });
 
   test('the ranges are written as CSS unicode-range values', () => {

@@ -38,6 +38,14 @@ export const FIRST_RANGES: CodeRange[] = [
   [0x20b4, 0x20b4],
 ];
 
+/**
+ * The layout features a browser applies by itself (kerning, marks, standard ligatures, local
+ * forms) and the tabular digits of the countdowns; "ordn" only because the numero sign is drawn
+ * from a glyph that nothing else keeps. The font's other features (small capitals, fractions,
+ * stylistic alternates, ...) are never asked for, and their glyphs made up a third of each file.
+ */
+export const KEPT_FEATURES = ['ccmp', 'locl', 'liga', 'kern', 'mark', 'mkmk', 'tnum', 'ordn'];
+
 const inRanges = (code: number, ranges: CodeRange[]) =>
   ranges.some(([first, last]) => code >= first && code <= last);
 
