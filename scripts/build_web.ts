@@ -42,27 +42,28 @@ async function filesUnder(dir: string, suffix: string): Promise<string[]> {
 
 /**
  * The first screen waits for its fonts, and the bundle asks for them only once it has run: the
- * page asks for them at once instead, beside the bundle. The login screen draws without the bold
- * weight, which the app asks for itself (at once when a stored session opens on home), and each
- * weight's second file holds only characters its texts do not use. The login screen's logo, its
- * largest picture, comes the same way.
+ * page asks for them at once instead, beside the bundle: the medium and semi-bold weights that the
+ * phone screen draws with. The app asks for the other weights itself (at once when a stored
+ * session opens on home), and each weight's second file holds only characters its texts do not
+ * use. The phone screen's logo, its largest picture, comes the same way.
  */
 export async function preloadFirstScreen(outputDir: string): Promise<void> {
   const dir = resolve(root, outputDir);
   const href = (file: string) => '/' + relative(dir, file).split(sep).join('/');
-  const fonts = await filesUnder(join(dir, 'assets'), '.woff2');
-  if (fonts.length === 0) throw new Error(`The web build in ${dir} has no WOFF2 fonts`);
+  const fonts = (await filesUnder(join(dir, 'assets'), '.woff2')).filter((file) =>
+    /^Montserrat_(500Medium|600SemiBold)\.[0-9a-f]+\.woff2$/.test(basename(file)),
+  );
+  if (fonts.length !== 2) {
+    throw new Error(`The web build in ${dir} lacks the two WOFF2 fonts of the phone screen`);
+  }
   const logos = (await filesUnder(join(dir, 'assets'), '.png')).filter((file) =>
     /^logo\.[0-9a-f]+\.png$/.test(basename(file)),
   );
   if (logos.length !== 1) throw new Error(`The web build in ${dir} has no single logo`);
   const links = [
-    ...fonts
-      .filter((file) => !/^Montserrat_700Bold\.|_rest\./.test(basename(file)))
-      .map(
-        (file) =>
-          `<link rel="preload" href="${href(file)}" as="font" type="font/woff2" crossorigin>`,
-      ),
+    ...fonts.map(
+      (file) => `<link rel="preload" href="${href(file)}" as="font" type="font/woff2" crossorigin>`,
+    ),
     ...logos.map((file) => `<link rel="preload" href="${href(file)}" as="image">`),
   ].join('');
   const indexPath = join(dir, 'index.html');

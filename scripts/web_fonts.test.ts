@@ -133,13 +133,13 @@ describe('web fonts', () => {
     return dir;
   };
 
-  test('the page preloads the first file of each weight but the bold one, and the logo', async () => {
+  test('the page preloads the first files of the medium and semi-bold weights, and the logo', async () => {
     const dir = webBuild([
-      'fonts/B.22.woff2',
-      'fonts/A.11.woff2',
-      'fonts/A_rest.12.woff2',
-      'fonts/Montserrat_700Bold.33.woff2',
-      'fonts/Montserrat_700Bold_rest.34.woff2',
+      'fonts/Montserrat_600SemiBold.cc.woff2',
+      'fonts/Montserrat_400Regular.aa.woff2',
+      'fonts/Montserrat_500Medium.bb.woff2',
+      'fonts/Montserrat_500Medium_rest.bc.woff2',
+      'fonts/Montserrat_700Bold.dd.woff2',
       'fonts/icon.png',
       'images/logo.44.png',
       'images/logo_small.55.png',
@@ -147,7 +147,7 @@ describe('web fonts', () => {
     await preloadFirstScreen(dir);
     const html = readFileSync(join(dir, 'index.html'), 'utf8');
     expect(html.match(/<link [^>]*>/g)).toEqual([
-      ...['A.11', 'B.22'].map(
+      ...['Montserrat_500Medium.bb', 'Montserrat_600SemiBold.cc'].map(
         (name) =>
           `<link rel="preload" href="/assets/assets/fonts/${name}.woff2" as="font" type="font/woff2" crossorigin>`,
       ),
@@ -157,8 +157,17 @@ describe('web fonts', () => {
   });
 
   test.each([
-    ['fonts', ['images/logo.44.png'], 'has no WOFF2 fonts'],
-    ['a logo', ['fonts/A.11.woff2'], 'has no single logo'],
+    ['fonts', ['images/logo.44.png'], 'lacks the two WOFF2 fonts'],
+    [
+      'the semi-bold font',
+      ['fonts/Montserrat_500Medium.bb.woff2', 'images/logo.44.png'],
+      'lacks the two WOFF2 fonts',
+    ],
+    [
+      'a logo',
+      ['fonts/Montserrat_500Medium.bb.woff2', 'fonts/Montserrat_600SemiBold.cc.woff2'],
+      'has no single logo',
+    ],
   ])('a build without %s is refused', async (_what, files, message) => {
     await expect(preloadFirstScreen(webBuild(files))).rejects.toThrow(message);
   });

@@ -8,8 +8,10 @@ import { montserratFaces } from './web_font_files';
 
 type Weight = keyof typeof montserratFaces;
 
-const loginWeights: readonly Weight[] = ['regular', 'medium', 'semiBold'];
-const allWeights: readonly Weight[] = [...loginWeights, 'bold'];
+// The phone screen, always the first of the login, draws its title, field and button in these;
+// the regular weight only for an error or on the code screen.
+const loginWeights: readonly Weight[] = ['medium', 'semiBold'];
+const allWeights: readonly Weight[] = ['regular', ...loginWeights, 'bold'];
 
 // Each weight is two faces of one family, split by character: the browser fetches a face only
 // for the characters it draws, so the rest faces stay unfetched on most pages.
@@ -59,8 +61,8 @@ function asError(error: unknown): Error {
 
 /**
  * Loads the app's fonts; `[loaded, error]` of those the first screen waits for. The root waits
- * for it before the first screen. A login screen waits only for its own weights, the files the
- * page preloads; the bold weight loads once the page is idle.
+ * for it before the first screen. A login screen waits only for the weights of the phone screen,
+ * the files the page preloads; the other weights load once the page is idle.
  */
 export function useAppFonts(firstScreen: 'login' | 'any' = 'any'): [boolean, Error | null] {
   const weights = firstScreen === 'login' ? loginWeights : allWeights;
