@@ -11,7 +11,7 @@ import { Strings } from '../common/resource/strings';
 import { useAppFonts } from '../common/resource/app_fonts';
 import { buildTheme } from '../common/resource/theme';
 import { whenIdle } from '../common/util/when_idle';
-import { prefetchHttpClient } from '../core/di/dependency_provider';
+import { openHomeBoxes, prefetchHttpClient } from '../core/di/dependency_provider';
 // The same key the notification handler navigates with.
 import { webLinking } from '../core/navigation/linking';
 import { navigatorKey, startSignedIn } from '../core/navigation/navigator';
@@ -30,9 +30,10 @@ export function Application({ authorizationStatus }: { authorizationStatus: Auth
   const [initialRoute] = useState<RouteName>(() => {
     startSignedIn(authorizationStatus.isAuthorized);
     if (!authorizationStatus.isAuthorized) return 'phone-input';
-    // Fetched while the fonts load.
+    // Fetched and opened while the fonts load.
     HomeScreen.preload();
     prefetchHttpClient();
+    openHomeBoxes();
     return 'home';
   });
   const [fontsLoaded, fontError] = useAppFonts(initialRoute === 'phone-input' ? 'login' : 'any');
@@ -45,6 +46,7 @@ export function Application({ authorizationStatus }: { authorizationStatus: Auth
     return whenIdle(() => {
       HomeScreen.preload();
       prefetchHttpClient();
+      openHomeBoxes();
     });
   }, [ready, initialRoute]);
   return (

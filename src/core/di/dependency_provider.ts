@@ -7,7 +7,7 @@ import { AuthorizationRepository } from '../../data/repository/authorization_rep
 import { CrmStatusDtoToCrmStatusMapper } from '../../data/mapper/crm_status_dto_to_crm_status_mapper';
 import { CustomerTokenDtoToCustomerTokenMapper } from '../../data/mapper/customer_token_dto_to_customer_token_mapper';
 import { CustomerTokenDtoToSessionEntityMapper } from '../../data/mapper/customer_token_dto_to_session_entity_mapper';
-import { Database } from '../../data/source/local/database';
+import { Database, HOME_BOXES } from '../../data/source/local/database';
 import { StreamManager } from '../../data/source/local/stream_manager';
 import { AuthorizationApi } from '../../data/source/remote/api/authorization_api';
 import { GraphQLQueryBuilder } from '../../data/source/remote/graphql_query_builder';
@@ -91,6 +91,14 @@ export function prefetchHttpClient(): void {
   get(NetworkService)
     .prepare()
     .catch((error: unknown) => console.warn('The HTTP client could not be fetched yet', error));
+}
+
+/**
+ * Starts opening the boxes that home reads first, so that its loads do not wait for the files one
+ * after another (in browsers each file takes many round trips).
+ */
+export function openHomeBoxes(): void {
+  get(Database).openAhead(HOME_BOXES);
 }
 
 /** Whether a session is stored, read through the registry; start-up asks once. */

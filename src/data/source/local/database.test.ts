@@ -17,7 +17,7 @@ import { boxPaths, BoxStore } from './box/box_store';
 import { FaultyPort } from './box/testing/faulty_port';
 import { moveRemovesTargetFirst, StepPort } from './box/testing/step_port';
 import { makeTempDir } from './box/testing/temp_dir';
-import { type Database } from './database';
+import { BoxNames, HOME_BOXES, type Database } from './database';
 
 let temp: ReturnType<typeof makeTempDir>;
 const open: Database[] = [];
@@ -212,6 +212,53 @@ describe('Database', () => {
     const store = new BoxStore({ directory: temp.dir, fileSystem: new NodeFileSystemPort() });
     expect(await (await store.openBox('fcm_token_box')).get('fcm_token_key')).toBe('push-token');
     await store.close();
+  });
+
+  describe('opening the home boxes ahead', () => {
+    it('lets the reads find what is stored, and a damaged box is set aside once', async () => {
+      const logged: string[] = [];
+      let db = await database(null, logged);
+      await db.saveStoreConfig(storeConfigEntityFixture());
+      await db.saveCustomer(new CustomerEntity({ id: 3, phone: '+380' }));
+      db = await reopen(db);
+      const store = new BoxStore({ directory: temp.dir, fileSystem: new NodeFileSystemPort() });
+      store.registerAdapter({
+        typeId: 99,
+        recordType: Object,
+        write: (writer) => writer.writeByte(0),
+        read: () => ({}),
+      });
+      await (await store.openBox(BoxNames.deliveryTimeTypeList)).put('delivery_time_type_list', {});
+      await store.close();
+      db = await database(null, logged);
+
+      db.openAhead(HOME_BOXES);
+      // A reader that comes while the boxes are still opening.
+      const early = db.loadDeliveryTimeTypeList();
+      expect(await db.loadStoreConfig()).toEqual(storeConfigEntityFixture());
+      expect(await db.loadCustomer()).toEqual(new CustomerEntity({ id: 3, phone: '+380' }));
+      expect(await early).toBeNull();
+      expect(await db.loadDeliveryTimeTypeList()).toBeNull();
+      expect(readdirSync(temp.dir).filter((name) => name.includes('.damaged-'))).toHaveLength(1);
+    });
+
+    it('leaves a failed opening to the first operation, which opens the box afresh', async () => {
+      let db = await database();
+      await db.saveStoreConfig(storeConfigEntityFixture());
+      await db.close();
+      const port = new FaultyPort(new NodeFileSystemPort());
+      db = await initDatabase({ directory: temp.dir, fileSystem: port, secureStore: null });
+      open.push(db);
+      port.failNext.push('mkdirs');
+      db.openAhead([BoxNames.storeConfig]);
+      await new Promise((done) => setTimeout(done, 10));
+      expect(port.failNext).toEqual([]);
+      expect(await db.loadStoreConfig()).toEqual(storeConfigEntityFixture());
+
+      await db.stop();
+      // After a takeover nothing opens, and nothing is thrown at the caller either.
+      expect(() => db.openAhead(HOME_BOXES)).not.toThrow();
+    });
   });
 
   it('runs unawaited operations on one box in call order', async () => {

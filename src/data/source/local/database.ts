@@ -46,6 +46,13 @@ const CLEARED_ON_LOGOUT = [
   BoxNames.orderDecisions,
 ] as const;
 
+/** The boxes the home screen's tabs read as soon as they show. */
+export const HOME_BOXES = [
+  BoxNames.storeConfig,
+  BoxNames.deliveryTimeTypeList,
+  BoxNames.customer,
+] as const;
+
 const SECURE_SESSION_KEY = 'session';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -148,6 +155,15 @@ export class Database {
     this.log(
       `Box "${name}" cannot be read (${why}); set it aside as ${copy} and started it empty.`,
     );
+  }
+
+  /**
+   * Starts opening the boxes without waiting for them, so that the first operations on them find
+   * their files already read. A box that cannot be opened is left to the first operation that needs
+   * it, which fails or recovers as it would have anyway.
+   */
+  openAhead(names: readonly string[]): void {
+    for (const name of names) this.box(name).catch(() => undefined);
   }
 
   /** The value under `key`, or undefined when it is absent or of another type than expected. */
