@@ -1,5 +1,11 @@
 import { AdapterRegistry } from '../../source/local/box/type_adapter';
-import { adapterDecoder, ValueReader, ValueWriter } from '../../source/local/box/value_codec';
+import {
+  adapterDecoder,
+  checkedValueEnd,
+  recordChecksOf,
+  ValueReader,
+  ValueWriter,
+} from '../../source/local/box/value_codec';
 import { AddedOrderItemEntity, AddedOrderItemEntityAdapter } from './added_order_item_entity';
 import { CustomerEntity, CustomerEntityAdapter } from './customer_entity';
 import { DeliveryTimeTypeEntity, DeliveryTimeTypeEntityAdapter } from './delivery_time_type_entity';
@@ -42,18 +48,25 @@ function check(bytes: Uint8Array): { passes: boolean; end: number } {
   }
 }
 
-/** Reads the value, holding the check to what reading does: it never passes what fails to read. */
+/** Where the check on the bytes themselves, which opening tries first, says the value ends; -1 for "read it". */
+const byteCheck = (bytes: Uint8Array) =>
+  checkedValueEnd(bytes, 0, bytes.length, recordChecksOf(adapters));
+
+/** Reads the value, holding both checks to what reading does: neither passes what fails to read. */
 function decode(bytes: Uint8Array): unknown {
   const checked = check(bytes);
+  const byteEnd = byteCheck(bytes);
   const reader = new ValueReader(adapterDecoder(adapters), bytes);
   let value: unknown;
   try {
     value = reader.readValue();
   } catch (error) {
     expect(checked.passes).toBe(false);
+    expect(byteEnd).toBe(-1);
     throw error;
   }
   if (checked.passes) expect(checked.end).toBe(reader.offset);
+  if (byteEnd !== -1) expect(byteEnd).toBe(reader.offset);
   return value;
 }
 
@@ -128,14 +141,16 @@ function recordBytes(typeByte: number, fields: [number, unknown][]): Uint8Array 
 }
 
 describe('stored records', () => {
-  test.each<[string, object, number]>([
-    ['session', new SessionEntity({ token: 'tok', secret: 'sec' }), 32],
+  // The last column: whether the check on the bytes passes it too, which needs no list field.
+  test.each<[string, object, number, boolean?]>([
+    ['session', new SessionEntity({ token: 'tok', secret: 'sec' }), 32, true],
     ['store config', config, 33],
-    ['delivery time type', new DeliveryTimeTypeEntity({ value: 'v', label: 'Ранок' }), 34],
+    ['delivery time type', new DeliveryTimeTypeEntity({ value: 'v', label: 'Ранок' }), 34, true],
     [
       'unfinished item, decimal weight',
       new UnfinishedOrderItemEntity({ itemId: 9, isAssembled: true, actualWeight: 1.25, price: 0 }),
       35,
+      true,
     ],
     [
       'unfinished item, whole weight',
@@ -146,9 +161,10 @@ describe('stored records', () => {
         price: 10.5,
       }),
       35,
+      true,
     ],
-    ['customer', new CustomerEntity({ id: 77, phone: '+380501234567' }), 36],
-    ['payment', new PaymentEntity({ title: 'Card', code: 'card' }), 37],
+    ['customer', new CustomerEntity({ id: 77, phone: '+380501234567' }), 36, true],
+    ['payment', new PaymentEntity({ title: 'Card', code: 'card' }), 37, true],
     [
       'order decisions',
       new OrderDecisionsEntity({
@@ -162,12 +178,13 @@ describe('stored records', () => {
       new OrderDecisionsEntity({ removedItemIds: [], addedItems: [] }),
       38,
     ],
-    ['added product without sale rules', addedItem(false), 39],
-  ])('%s round-trips under its type byte', (_name, record, typeByte) => {
+    ['added product without sale rules', addedItem(false), 39, true],
+  ])('%s round-trips under its type byte', (_name, record, typeByte, bytesCheck = false) => {
     const bytes = encode(record);
     expect(bytes[0]).toBe(typeByte);
     // A record that reads must pass the check, or every opening would read it in full.
     expect(check(bytes)).toEqual({ passes: true, end: bytes.length });
+    expect(byteCheck(bytes)).toBe(bytesCheck ? bytes.length : -1);
     const back = decode(bytes);
     expect(back).toBeInstanceOf(record.constructor);
     // toEqual looks into lists too; equals alone would compare the payment list by identity.
@@ -187,6 +204,26 @@ describe('stored records', () => {
     expect(Buffer.from(encode([line])).toString('hex')).toBe(
       ['0a', '01000000', '23', '04', ...fields].join(''),
     );
+  });
+
+  it('passes an order line list on its bytes and leaves the rest to reading', () => {
+    const line = (itemId: number) =>
+      new UnfinishedOrderItemEntity({ itemId, isAssembled: false, actualWeight: 0.5, price: 3 });
+    const lines = encode([line(1), line(4294967295)]);
+    expect(byteCheck(lines)).toBe(lines.length);
+    expect(decode(lines)).toEqual([line(1), line(4294967295)]);
+    for (let end = 1; end < lines.length; end++) {
+      expect(() => decode(lines.subarray(0, end))).toThrow();
+    }
+    // An integer's double that is NaN or infinite truncates to no whole number.
+    for (const high of [0x7ff8, 0x7ff0, 0xfff0]) {
+      const customer = recordBytes(36, [
+        [0, 5],
+        [1, 'p'],
+      ]);
+      customer.set([high & 0xff, high >> 8], 10);
+      expect(() => decode(customer)).toThrow(/field 0 \(id\): expected a integer, found integer/);
+    }
   });
 
   it('fails to read decisions whose removed lines are not whole numbers', () => {

@@ -30,6 +30,22 @@ export interface FieldReader {
   skipPayload: (typeByte: number) => boolean;
 }
 
+/**
+ * The record's check as tables over its bytes, for a reader that walks them itself: the field's
+ * place by field number (-1 unknown), an action by `(place << 8) | typeByte`, and a bit per place
+ * of the required fields.
+ */
+export interface FieldCheckTables {
+  readonly places: Int8Array;
+  readonly actions: Uint8Array;
+  readonly required: number;
+}
+
+/** The table actions: refused or only reading tells; every payload reads; an integer reads when finite. */
+export const CHECK_BY_READING = 0;
+export const CHECK_NOTHING = 1;
+export const CHECK_WHOLE = 2;
+
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type RecordClass<T> = abstract new (...args: any[]) => T;
 
@@ -233,6 +249,40 @@ export abstract class RecordAdapter<T extends object> {
    * bytes, since opening a box checks every record of its file.
    */
   private actions: Uint8Array | undefined;
+
+  private tables: FieldCheckTables | undefined;
+
+  /**
+   * `check` as tables, for an opening that walks the bytes of its records itself; undefined for a
+   * record of too many fields to keep as bits. What needs the value built (a list field) is left to
+   * reading.
+   */
+  readonly recordChecks = (
+    kindOf: (typeByte: number) => StoredValueKind,
+  ): FieldCheckTables | undefined => {
+    if (this.tables !== undefined) return this.tables;
+    const fields = this.fields;
+    if (fields.length > MAX_CHECKED_FIELDS) return undefined;
+    const { slots, required } = (this.layout ??= this.makeLayout());
+    const places = new Int8Array(256).fill(-1);
+    slots.forEach((slot, no) => {
+      if (slot !== undefined) places[no] = slot;
+    });
+    const actions = new Uint8Array(fields.length << 8);
+    fields.forEach((field, slot) => {
+      for (let typeByte = 0; typeByte < 256; typeByte++) {
+        const kind = kindOf(typeByte);
+        let action = CHECK_BY_READING;
+        if (kind === 'null') action = field.nullable ? CHECK_NOTHING : CHECK_BY_READING;
+        else if (kindMatches(field.type, kind)) {
+          if (kindIsEnough(field.type)) action = CHECK_NOTHING;
+          else if (field.type.kind === 'integer') action = CHECK_WHOLE;
+        }
+        actions[(slot << 8) | typeByte] = action;
+      }
+    });
+    return (this.tables = { places, actions, required });
+  };
 
   private makeActions(reader: FieldReader): Uint8Array {
     const actions = new Uint8Array(this.fields.length << 8);

@@ -7,7 +7,7 @@ import { KeyIndex, type Slot } from './key_index';
 import { OperationQueue } from './operation_queue';
 import { replayFrames } from './replay';
 import { type AdapterRegistry } from './type_adapter';
-import { adapterDecoder, ValueReader, ValueWriter } from './value_codec';
+import { adapterDecoder, recordChecksOf, ValueReader, ValueWriter } from './value_codec';
 
 export interface BoxContext {
   fileSystem: FileSystemPort;
@@ -94,7 +94,7 @@ export class Box {
 
   private async replay(bytes: Uint8Array): Promise<void> {
     const reader = new ValueReader(adapterDecoder(this.context.adapters), bytes);
-    const { entries, end } = replayFrames(this.name, reader);
+    const { entries, end } = replayFrames(this.name, reader, recordChecksOf(this.context.adapters));
     if (end < bytes.length) {
       this.context.log(
         `Box "${this.name}": recovering a corrupted box, dropping ${bytes.length - end} bytes from offset ${end} (${badFrameReason(bytes, end)}).`,

@@ -4,7 +4,15 @@ import { crc32 } from './crc32';
 import { MIN_FRAME_LENGTH, readValueToEnd, uint32At } from './frame_codec';
 import { keyLengthAt } from './key_codec';
 import { hashKey, ReplayedEntries } from './replayed_entries';
-import type { ValueReader } from './value_codec';
+import type { RecordChecks } from './type_adapter';
+import { checkedValueEnd, type ValueReader } from './value_codec';
+
+// Imported names are read once: under the node runner's module interop each read is a getter call.
+const wordAt = uint32At;
+const checksum = crc32;
+const hash = hashKey;
+const minLength = MIN_FRAME_LENGTH;
+const valueEndOf = checkedValueEnd;
 
 /** A guess at the smallest average frame, to size the table so that a replay seldom grows it. */
 const BYTES_PER_FRAME = 64;
@@ -17,16 +25,18 @@ export interface Replay {
 
 /**
  * Replays the frames of `reader.bytes` from offset 0 until the end or the first bad frame. Each value
- * is checked without being built (see `ValueReader.skipValue`); one that only decoding can check is
- * decoded at once. Bytes that pass their checksum but make no sense fail the opening here, naming
- * the frame.
+ * is checked without being built, on its bytes through the adapters' `records` tables or else by
+ * the reader (see `ValueReader.skipValue`); one that only decoding can check is decoded at once.
+ * Bytes that pass their checksum but make no sense fail the opening here, naming the frame.
  */
-export function replayFrames(boxName: string, reader: ValueReader): Replay {
+export function replayFrames(
+  boxName: string,
+  reader: ValueReader,
+  records: readonly (RecordChecks | undefined)[],
+): Replay {
   const bytes = reader.bytes;
   const size = bytes.length;
   const entries = new ReplayedEntries(reader, size / BYTES_PER_FRAME);
-  // Imported names are read once: under the node runner's module interop each read is a getter call.
-  const [wordAt, checksum, hash, minLength] = [uint32At, crc32, hashKey, MIN_FRAME_LENGTH];
   let offset = 0;
   try {
     // This loop runs once per frame of the file, so it writes out the checks of `soundFrameLength`
@@ -46,11 +56,14 @@ export function replayFrames(boxName: string, reader: ValueReader): Replay {
       const keyHash = hash(bytes, keyStart, valueStart);
       if (valueStart === valueEnd) {
         entries.replayDeletion(offset, keyLength, keyHash);
-      } else if (valueChecks(reader, valueStart, valueEnd)) {
-        entries.replayValue(offset, length, keyLength, keyHash);
+      } else if (
+        valueEndOf(bytes, valueStart, valueEnd, records) === valueEnd ||
+        valueChecks(reader, valueStart, valueEnd)
+      ) {
+        entries.replayValue(offset, keyLength, keyHash);
       } else {
         reader.reset(valueStart, valueEnd);
-        entries.replayDecoded(offset, length, keyLength, keyHash, readValueToEnd(reader, offset));
+        entries.replayDecoded(offset, keyLength, keyHash, readValueToEnd(reader, offset));
       }
       offset += length;
     }

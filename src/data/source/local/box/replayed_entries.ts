@@ -1,4 +1,4 @@
-import { readValueAt } from './frame_codec';
+import { readValueAt, uint32At } from './frame_codec';
 import { type BoxKey, readKey } from './key_codec';
 import type { ValueReader } from './value_codec';
 
@@ -58,9 +58,12 @@ export class ReplayedEntries {
   private hashes: Int32Array;
   /** Where each entry's last frame starts in the bytes read: its key, and its value while unread. */
   private frames: Uint32Array;
-  /** Where the entry's frame is in the box file, which compaction and later writes change. */
-  private offsets: Float64Array;
-  private lengths: Uint32Array;
+  /**
+   * Where the entry's frame is in the box file, and its length, which compaction and later writes
+   * change; null until the first such change, as until then they are the frame's in the bytes read.
+   */
+  private offsets: Float64Array | null = null;
+  private lengths: Uint32Array | null = null;
   private states: Uint8Array;
   /** The values of READ entries by id; made on the first one, as most boxes open with none. */
   private values: unknown[] | null = null;
@@ -76,25 +79,21 @@ export class ReplayedEntries {
     this.slots = new Int32Array(capacity * 2);
     this.hashes = new Int32Array(capacity);
     this.frames = new Uint32Array(capacity);
-    this.offsets = new Float64Array(capacity);
-    this.lengths = new Uint32Array(capacity);
     this.states = new Uint8Array(capacity);
   }
 
   /** Replays a value frame: a new key gets an entry, a live one takes the frame. Returns the entry. */
-  replayValue(frame: number, length: number, keyLength: number, hash: number): number {
+  replayValue(frame: number, keyLength: number, hash: number): number {
     const id = this.replayedId(frame, keyLength, hash);
     if (this.states[id] === READ) this.values![id] = undefined;
     this.frames[id] = frame;
-    this.offsets[id] = frame;
-    this.lengths[id] = length;
     this.states[id] = UNREAD;
     return id;
   }
 
   /** The same for a value that had to be decoded to be checked. */
-  replayDecoded(frame: number, length: number, keyLength: number, hash: number, value: unknown) {
-    this.hold(this.replayValue(frame, length, keyLength, hash), value);
+  replayDecoded(frame: number, keyLength: number, hash: number, value: unknown) {
+    this.hold(this.replayValue(frame, keyLength, hash), value);
   }
 
   replayDeletion(frame: number, keyLength: number, hash: number): void {
@@ -122,29 +121,33 @@ export class ReplayedEntries {
   /** The value, decoded on its first read and kept. */
   valueOf(id: number): unknown {
     if (this.states[id] === READ) return this.values![id];
-    const value = readValueAt(this.reader, this.frames[id]!, this.lengths[id]!);
+    const frame = this.frames[id]!;
+    const value = readValueAt(this.reader, frame, uint32At(this.reader.bytes, frame));
     this.hold(id, value);
     return value;
   }
 
   offsetOf(id: number): number {
-    return this.offsets[id]!;
+    return this.offsets === null ? this.frames[id]! : this.offsets[id]!;
   }
 
   lengthOf(id: number): number {
-    return this.lengths[id]!;
+    return this.lengths === null
+      ? uint32At(this.reader.bytes, this.frames[id]!)
+      : this.lengths[id]!;
   }
 
   /** Where a compaction copied the entry's frame. */
   move(id: number, offset: number): void {
-    this.offsets[id] = offset;
+    this.placed().offsets[id] = offset;
   }
 
   /** A later write of the key: the entry keeps its place and takes the new frame. */
   replace(id: number, value: unknown, offset: number, length: number): void {
     this.hold(id, value);
-    this.offsets[id] = offset;
-    this.lengths[id] = length;
+    const { offsets, lengths } = this.placed();
+    offsets[id] = offset;
+    lengths[id] = length;
   }
 
   kill(id: number): void {
@@ -158,8 +161,8 @@ export class ReplayedEntries {
       id,
       state: this.states[id]!,
       value: this.states[id] === READ ? this.values![id] : undefined,
-      offset: this.offsets[id]!,
-      length: this.lengths[id]!,
+      offset: this.offsetOf(id),
+      length: this.lengthOf(id),
     };
   }
 
@@ -168,8 +171,25 @@ export class ReplayedEntries {
     if (state === READ) this.hold(id, value);
     else if (this.states[id] === READ) this.values![id] = undefined;
     this.states[id] = state;
-    this.offsets[id] = offset;
-    this.lengths[id] = length;
+    const { offsets, lengths } = this.placed();
+    offsets[id] = offset;
+    lengths[id] = length;
+  }
+
+  /** The offsets and lengths, made from the frames read on the first change. */
+  private placed(): { offsets: Float64Array; lengths: Uint32Array } {
+    if (this.offsets === null || this.lengths === null) {
+      const bytes = this.reader.bytes;
+      const offsets = new Float64Array(this.capacity);
+      const lengths = new Uint32Array(this.capacity);
+      for (let id = 0; id < this.count; id++) {
+        offsets[id] = this.frames[id]!;
+        lengths[id] = uint32At(bytes, this.frames[id]!);
+      }
+      this.offsets = offsets;
+      this.lengths = lengths;
+    }
+    return { offsets: this.offsets, lengths: this.lengths };
   }
 
   /** The live entries in their order. */
@@ -216,8 +236,8 @@ export class ReplayedEntries {
     const capacity = this.capacity * 2;
     this.hashes = grown(this.hashes, new Int32Array(capacity));
     this.frames = grown(this.frames, new Uint32Array(capacity));
-    this.offsets = grown(this.offsets, new Float64Array(capacity));
-    this.lengths = grown(this.lengths, new Uint32Array(capacity));
+    if (this.offsets !== null) this.offsets = grown(this.offsets, new Float64Array(capacity));
+    if (this.lengths !== null) this.lengths = grown(this.lengths, new Uint32Array(capacity));
     this.states = grown(this.states, new Uint8Array(capacity));
     if (this.values !== null) this.values.length = capacity;
     const old = this.slots;

@@ -47,6 +47,30 @@ export interface TypeAdapter<T> {
    * adapter without it has each of its records read when its box opens.
    */
   readonly check?: (reader: BinaryReader) => boolean;
+  /**
+   * The same check as tables over the record's bytes, for an opening, which walks the bytes of every
+   * frame itself; undefined where only `check` or `read` can tell. Asked once per opening.
+   */
+  readonly recordChecks?: (kindOf: (typeByte: number) => ValueKind) => RecordChecks | undefined;
+}
+
+/** What a field's payload needs to read, by field and type byte (see `RecordChecks.actions`). */
+export const FieldCheck = {
+  /** Refused, or only reading it can tell. */
+  read: 0,
+  /** Every payload of the type byte reads. */
+  any: 1,
+  /** The payload of an integer reads when its double is finite, a whole number once truncated. */
+  whole: 2,
+} as const;
+
+export interface RecordChecks {
+  /** The field's place by field number (0 to 255), -1 for a number the record does not know. */
+  readonly places: Int8Array;
+  /** By `(place << 8) | typeByte`, a `FieldCheck`. */
+  readonly actions: Uint8Array;
+  /** A bit per place of the fields that may not be absent, at most 30 places. */
+  readonly required: number;
 }
 
 export const MAX_TYPE_ID = 223;

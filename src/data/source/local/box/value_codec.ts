@@ -4,6 +4,9 @@ import {
   type AdapterRegistry,
   type BinaryReader,
   type BinaryWriter,
+  FieldCheck,
+  MAX_TYPE_ID,
+  type RecordChecks,
   type RecordDecoder,
   type ValueKind,
 } from './type_adapter';
@@ -164,6 +167,8 @@ const KIND_BY_BYTE: readonly ValueKind[] = [
   'map',
 ];
 
+const kindOf = (typeByte: number): ValueKind => KIND_BY_BYTE[typeByte] ?? 'record';
+
 /** Reads complete values from `bytes[start, end)`; reading past `end` is a truncated read. */
 export class ValueReader extends ByteReader implements BinaryReader {
   constructor(
@@ -191,7 +196,7 @@ export class ValueReader extends ByteReader implements BinaryReader {
   }
 
   kindOf(typeByte: number): ValueKind {
-    return KIND_BY_BYTE[typeByte] ?? 'record';
+    return kindOf(typeByte);
   }
 
   // Values come back bare: replay decodes every value of a file, and only adapters need the kind.
@@ -328,4 +333,135 @@ export function adapterDecoder(adapters: AdapterRegistry): RecordDecoder {
       return true;
     },
   };
+}
+
+/** The record checks of the registered adapters by type id, for `checkedValueEnd`. */
+export function recordChecksOf(adapters: AdapterRegistry): (RecordChecks | undefined)[] {
+  const checks: (RecordChecks | undefined)[] = [];
+  for (let id = 0; id <= MAX_TYPE_ID; id++) {
+    checks.push(adapters.byTypeId(id)?.recordChecks?.(kindOf));
+  }
+  return checks;
+}
+
+// Local copies: under the node runner's module interop every read of an imported name is a call.
+const { any: ANY, whole: WHOLE } = FieldCheck;
+const RECORD_BASE = TypeByte.recordBase;
+const LIST = TypeByte.list;
+/** Deeper values are left to the reader, whose checks and errors they get. */
+const MAX_CHECKED_DEPTH = 16;
+
+/**
+ * Where the complete value at `start` ends when it surely reads, -1 where only a `ValueReader` can
+ * tell (`skipValue`, then reading). Opening walks every frame's value this way: on the bytes
+ * themselves, through the adapters' tables, it costs a fraction of a reader's checks.
+ */
+export function checkedValueEnd(
+  bytes: Uint8Array,
+  start: number,
+  end: number,
+  records: readonly (RecordChecks | undefined)[],
+  depth = 0,
+): number {
+  return start < end ? checkedPayloadEnd(bytes, start + 1, end, bytes[start]!, records, depth) : -1;
+}
+
+function checkedPayloadEnd(
+  bytes: Uint8Array,
+  start: number,
+  end: number,
+  typeByte: number,
+  records: readonly (RecordChecks | undefined)[],
+  depth: number,
+): number {
+  let at = start;
+  if (typeByte >= RECORD_BASE) {
+    const checks = records[typeByte - RECORD_BASE];
+    if (checks === undefined || depth >= MAX_CHECKED_DEPTH) return -1;
+    return checkedRecordEnd(bytes, at, end, checks, records, depth + 1);
+  }
+  switch (typeByte) {
+    case 0:
+      return at;
+    case 1:
+    case 2:
+      at += 8;
+      break;
+    case 3:
+      at += 1;
+      break;
+    case 4:
+    case 5:
+      if (at + 4 > end) return -1;
+      at += 4 + uint32(bytes, at);
+      break;
+    case LIST: {
+      if (at + 4 > end || depth >= MAX_CHECKED_DEPTH) return -1;
+      const count = uint32(bytes, at);
+      at += 4;
+      for (let i = 0; i < count && at >= 0; i++) {
+        at = checkedValueEnd(bytes, at, end, records, depth + 1);
+      }
+      return at;
+    }
+    default:
+      return -1;
+  }
+  return at <= end ? at : -1;
+}
+
+function checkedRecordEnd(
+  bytes: Uint8Array,
+  start: number,
+  end: number,
+  { places, actions, required }: RecordChecks,
+  records: readonly (RecordChecks | undefined)[],
+  depth: number,
+): number {
+  if (start >= end) return -1;
+  const count = bytes[start]!;
+  let at = start + 1;
+  let seen = 0;
+  for (let i = 0; i < count; i++) {
+    if (at + 2 > end) return -1;
+    const place = places[bytes[at]!]!;
+    const typeByte = bytes[at + 1]!;
+    at += 2;
+    if (place >= 0) {
+      const action = actions[(place << 8) | typeByte];
+      seen |= 1 << place;
+      if (action === WHOLE) {
+        // An exponent of all ones is an infinity or NaN, which truncates to no whole number.
+        if (
+          at + 8 > end ||
+          ((bytes[at + 7]! & 0x7f) === 0x7f && (bytes[at + 6]! & 0xf0) === 0xf0)
+        ) {
+          return -1;
+        }
+        at += 8;
+        continue;
+      }
+      if (action !== ANY) return -1;
+    }
+    // The payloads of record fields, written out here as this runs for every field of a file.
+    if (typeByte === 4 || typeByte === 5) {
+      if (at + 4 > end) return -1;
+      at += 4 + uint32(bytes, at);
+    } else if (typeByte === 1 || typeByte === 2) {
+      at += 8;
+    } else if (typeByte === 3) {
+      at += 1;
+    } else if (typeByte !== 0) {
+      at = checkedPayloadEnd(bytes, at, end, typeByte, records, depth);
+      if (at < 0) return -1;
+    }
+    if (at > end) return -1;
+  }
+  return (seen & required) === required ? at : -1;
+}
+
+function uint32(bytes: Uint8Array, at: number): number {
+  return (
+    (bytes[at]! | (bytes[at + 1]! << 8) | (bytes[at + 2]! << 16) | (bytes[at + 3]! << 24)) >>> 0
+  );
 }
