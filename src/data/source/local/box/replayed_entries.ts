@@ -82,12 +82,35 @@ export class ReplayedEntries {
     this.states = new Uint8Array(capacity);
   }
 
-  /** Replays a value frame: a new key gets an entry, a live one takes the frame. Returns the entry. */
+  /**
+   * Replays a value frame: a new key gets an entry, a live one takes the frame. Returns the entry.
+   * The lookup of `slotOf` is written out here, as this runs for every frame of a file.
+   */
   replayValue(frame: number, keyLength: number, hash: number): number {
-    const id = this.replayedId(frame, keyLength, hash);
-    if (this.states[id] === READ) this.values![id] = undefined;
-    this.frames[id] = frame;
-    this.states[id] = UNREAD;
+    if (this.count === this.capacity) this.grow();
+    const { slots, hashes, frames, states } = this;
+    const bytes = this.reader.bytes;
+    const mask = slots.length - 1;
+    let slot = hash & mask;
+    let id = slots[slot]! - 1;
+    while (
+      id >= 0 &&
+      (hashes[id] !== hash || !sameBytes(bytes, frames[id]! + 4, bytes, frame + 4, keyLength))
+    ) {
+      slot = (slot + 1) & mask;
+      id = slots[slot]! - 1;
+    }
+    if (id < 0 || states[id] === DEAD) {
+      id = this.count++;
+      slots[slot] = id + 1;
+      hashes[id] = hash;
+      this.live++;
+    } else {
+      this.superseded++;
+      if (states[id] === READ) this.values![id] = undefined;
+    }
+    frames[id] = frame;
+    states[id] = UNREAD;
     return id;
   }
 
@@ -200,22 +223,6 @@ export class ReplayedEntries {
   private hold(id: number, value: unknown): void {
     (this.values ??= new Array<unknown>(this.capacity))[id] = value;
     this.states[id] = READ;
-  }
-
-  /** The entry the replayed frame's key goes to: its live one, else a new one at the end. */
-  private replayedId(frame: number, keyLength: number, hash: number): number {
-    if (this.count === this.capacity) this.grow();
-    const slot = this.slotOf(this.reader.bytes, frame + 4, keyLength, hash);
-    const id = this.slots[slot]! - 1;
-    if (id >= 0 && this.states[id] !== DEAD) {
-      this.superseded++;
-      return id;
-    }
-    const added = this.count++;
-    this.slots[slot] = added + 1;
-    this.hashes[added] = hash;
-    this.live++;
-    return added;
   }
 
   /** The slot holding the key's entry (live or dead), or the empty slot where it would go. */
