@@ -19,6 +19,9 @@ export type StoredValueKind =
 export interface FieldWriter {
   writeByte: (value: number) => void;
   writeValue: (value: unknown) => void;
+  /** `writeValue` of a value known to be a text or a number. */
+  writeTextValue: (text: string) => void;
+  writeNumberValue: (value: number) => void;
 }
 
 export interface FieldReader {
@@ -158,7 +161,7 @@ export abstract class RecordAdapter<T extends object> {
 
   readonly write = (writer: FieldWriter, record: T): void => {
     // Each field is checked as it is written: the box drops a frame whose encoding throws, so nothing
-    // unreadable reaches a file.
+    // unreadable reaches a file. Texts and numbers, most fields, skip the writer's own type checks.
     const fields = this.fields;
     writer.writeByte(fields.length);
     for (let slot = 0; slot < fields.length; slot++) {
@@ -166,11 +169,16 @@ export abstract class RecordAdapter<T extends object> {
       const value = record[field.name];
       if (value === null || value === undefined) {
         if (!field.nullable) throw this.typeError(field, describe(value));
-      } else if (!matches(field.type, value)) {
-        throw this.typeError(field, describe(value));
+        writer.writeByte(field.no);
+        writer.writeValue(null);
+        continue;
       }
+      if (!matches(field.type, value)) throw this.typeError(field, describe(value));
       writer.writeByte(field.no);
-      writer.writeValue(value ?? null);
+      const kind = field.type.kind;
+      if (kind === 'text') writer.writeTextValue(value as string);
+      else if (kind === 'integer' || kind === 'number') writer.writeNumberValue(value as number);
+      else writer.writeValue(value);
     }
   };
 

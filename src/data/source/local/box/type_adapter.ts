@@ -20,6 +20,9 @@ export interface BinaryWriter {
   writeByte: (value: number) => void;
   /** A complete value: its type byte and payload. */
   writeValue: (value: unknown) => void;
+  /** The same for a value known to be a text or a number, without asking what it is. */
+  writeTextValue: (text: string) => void;
+  writeNumberValue: (value: number) => void;
 }
 
 export interface BinaryReader {

@@ -73,6 +73,16 @@ export class ValueWriter extends ByteWriter implements BinaryWriter {
     this.setUint32At(start, this.writeUtf8(text));
   }
 
+  writeTextValue(text: string): void {
+    this.writeByte(TypeByte.text);
+    this.writeText(text);
+  }
+
+  writeNumberValue(value: number): void {
+    this.writeByte(Number.isInteger(value) ? TypeByte.integer : TypeByte.decimal);
+    this.writeFloat64(value);
+  }
+
   writeValue(value: unknown): void {
     if (value === null || value === undefined) {
       this.writeByte(TypeByte.null);
@@ -80,8 +90,7 @@ export class ValueWriter extends ByteWriter implements BinaryWriter {
     }
     switch (typeof value) {
       case 'number':
-        this.writeByte(Number.isInteger(value) ? TypeByte.integer : TypeByte.decimal);
-        this.writeFloat64(value);
+        this.writeNumberValue(value);
         return;
       case 'bigint':
         this.writeByte(TypeByte.integer);
@@ -92,8 +101,7 @@ export class ValueWriter extends ByteWriter implements BinaryWriter {
         this.writeByte(value ? 1 : 0);
         return;
       case 'string':
-        this.writeByte(TypeByte.text);
-        this.writeText(value);
+        this.writeTextValue(value);
         return;
       case 'object':
         break;
