@@ -339,6 +339,31 @@ describe('keys read at opening', () => {
     expect(box.deletedCount).toBe(1);
     await box.delete('b');
     expect(await box.keys()).toEqual(['a', 'c']);
+
+    // The same over keys written since the opening, one of them written twice.
+    await box.put('e', 'E');
+    await box.put('f', 'F');
+    await box.put('e', 'E2');
+    port.failNext.push('appendNow', 'appendNow');
+    await expect(
+      box.putAll([
+        ['e', 'x'],
+        ['g', 'y'],
+        ['f', 'z'],
+      ]),
+    ).rejects.toThrow(/injected/);
+    await expect(box.deleteAll(['e', 'a'])).rejects.toThrow(/injected/);
+    // Put back after a failed delete, a key written since the opening may come last.
+    expect((await box.keys()).sort()).toEqual(['a', 'c', 'e', 'f']);
+    expect([await box.get('e'), await box.get('f'), await box.get('g')]).toEqual([
+      'E2',
+      'F',
+      undefined,
+    ]);
+    expect(box.deletedCount).toBe(3);
+    await box.delete('e');
+    await box.put('e', 'E3');
+    expect(await box.keys()).toEqual(['a', 'c', 'f', 'e']);
   });
 });
 
