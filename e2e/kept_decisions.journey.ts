@@ -154,3 +154,53 @@ test('a removed line, an added product and a raised count outlast closing and re
   expect(sent.additions[0]).toContain(String(ADDED.productId));
   expect(errors).toEqual([]);
 });
+
+test('a count raised, a line ticked or removed just before a reload or the tab closing is there on return', async ({
+  page,
+  context,
+}) => {
+  const errors = watchErrors(page);
+  const order = await findOrder(
+    'order waiting to be collected with two counted lines',
+    (o) =>
+      o.status === WAITING_PACKING &&
+      o.call_center_comments.every((c) => c.comment_status === 1) &&
+      o.items.filter((l) => !isWeighed(l)).length >= 2,
+  );
+  const [raised, ticked] = order.items.filter((l) => !isWeighed(l)) as [ShopLine, ShopLine];
+  // The raised line goes last, once its count has been seen to outlast a reload.
+  const removed = raised;
+  await logIn(page);
+  await openFromList(page, order);
+
+  // Each change is followed at once by the reload, with no pause a write could finish in.
+  await tapLine(page, page.getByTestId(`qty-plus-${raised.item_id}`));
+  await page.reload();
+  await expect(page.getByTestId('details-title')).toHaveAccessibleName(`#${order.increment_id}`);
+  await scrollTo(page, page.getByTestId(`qty-value-${raised.item_id}`), { within: lines(page) });
+  await expect(page.getByTestId(`qty-value-${raised.item_id}`)).toHaveText(
+    String(raised.qty + step(raised)),
+  );
+
+  await tapLine(page, page.getByTestId(`line-check-${ticked.item_id}`));
+  await page.reload();
+  await expect(page.getByTestId('details-title')).toHaveAccessibleName(`#${order.increment_id}`);
+  await scrollTo(page, page.getByTestId(`line-check-${ticked.item_id}`), { within: lines(page) });
+  await expectCollected(page, ticked.item_id);
+
+  await tapLine(page, page.getByTestId(`line-remove-${removed.item_id}`));
+  await tap(page, page.getByTestId('remove-line-yes'));
+  await page.close();
+
+  const again = await context.newPage();
+  const errorsAgain = watchErrors(again);
+  await again.goto('/');
+  await openFromList(again, order);
+  await expect(again.getByTestId(`line-${removed.item_id}`)).toHaveCount(0);
+  await scrollTo(again, again.getByTestId(`line-check-${ticked.item_id}`), {
+    within: lines(again),
+  });
+  await expectCollected(again, ticked.item_id);
+  await again.screenshot({ path: test.info().outputPath('after-tab-closed.png') });
+  expect([...errors, ...errorsAgain]).toEqual([]);
+});

@@ -133,8 +133,12 @@ export class OrderRepository {
 
   /** Forgets everything kept for the order: the lines' progress and the unsent changes. */
   async deleteOrder(orderId: number): Promise<void> {
-    await this.database.deleteUnfinishedOrderItems(orderId);
-    await this.database.deleteOrderDecisions(orderId);
+    // Both asked for at once, so neither waits on the other's file write to be held.
+    const outcomes = await Promise.allSettled([
+      this.database.deleteUnfinishedOrderItems(orderId),
+      this.database.deleteOrderDecisions(orderId),
+    ]);
+    for (const outcome of outcomes) if (outcome.status === 'rejected') throw outcome.reason;
   }
 
   private mapOrders(dtos: readonly OrderDto[], config: StoreConfig): Order[] {

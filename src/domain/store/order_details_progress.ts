@@ -69,8 +69,9 @@ export function overlayRecords(
 }
 
 /**
- * Writes the progress of one store's order one write after another, so the last one asked for is
- * the last made, and stops writing once the order has left collection.
+ * Writes the progress of one store's order, and stops writing once the order has left collection.
+ * Each write is asked of the device store in the caller's turn, so that it is in hand there before
+ * the page or app can go away; the device store keeps the writes to one order in the order asked.
  */
 export class OrderDetailsProgress {
   private tail: Promise<unknown> = Promise.resolve();
@@ -90,22 +91,24 @@ export class OrderDetailsProgress {
   }
 
   save(entityId: number, snapshot: ProgressSnapshot): Promise<void> {
-    return this.run(async () => {
-      if (this.finished) return;
-      await this.saveUnfinishedOrderUseCase.saveOrder(entityId, snapshot.records);
-      await this.saveUnfinishedOrderUseCase.saveDecisions(entityId, snapshot.decisions);
-    });
+    if (this.finished) return Promise.resolve();
+    return this.track(
+      bothOf(
+        this.saveUnfinishedOrderUseCase.saveOrder(entityId, snapshot.records),
+        this.saveUnfinishedOrderUseCase.saveDecisions(entityId, snapshot.decisions),
+      ),
+    );
   }
 
   /**
    * The order is collected, issued or cancelled: later saves (the screen saves on its way out) are
-   * dropped, and the record is deleted after any write still queued. Not awaited: the screen is
-   * closing, and a record left behind is never read for a finished order.
+   * dropped, and the record is deleted after the writes asked for before. Not awaited: the screen
+   * is closing, and a record left behind is never read for a finished order.
    */
   finish(entityId: number | undefined): void {
     this.finished = true;
     if (entityId === undefined) return;
-    this.run(() => this.deleteUnfinishedUseCase.deleteOrder(entityId)).catch(() => undefined);
+    this.track(this.deleteUnfinishedUseCase.deleteOrder(entityId)).catch(() => undefined);
   }
 
   /** Completes once every write asked for so far has ended, however it ended. */
@@ -113,9 +116,15 @@ export class OrderDetailsProgress {
     return this.tail.then(() => undefined);
   }
 
-  private run<T>(write: () => Promise<T>): Promise<T> {
-    const result = this.tail.then(write);
-    this.tail = result.catch(() => undefined);
-    return result;
+  private track(write: Promise<void>): Promise<void> {
+    const previous = this.tail;
+    this.tail = previous.then(() => write.catch(() => undefined));
+    return write;
   }
+}
+
+/** Ends once both have ended; fails with the first failure. */
+async function bothOf(first: Promise<void>, second: Promise<void>): Promise<void> {
+  const outcomes = await Promise.allSettled([first, second]);
+  for (const outcome of outcomes) if (outcome.status === 'rejected') throw outcome.reason;
 }

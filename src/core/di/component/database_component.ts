@@ -8,10 +8,14 @@ import { StoreConfigEntityAdapter } from '../../../data/model/local/store_config
 import { UnfinishedOrderItemEntityAdapter } from '../../../data/model/local/unfinished_order_item_entity';
 import { BoxStore } from '../../../data/source/local/box/box_store';
 import type { FileSystemPort } from '../../../data/source/local/box/file_system_port';
+import { AdapterRegistry } from '../../../data/source/local/box/type_adapter';
 import { Database } from '../../../data/source/local/database';
+import { HeldWrites } from '../../../data/source/local/held_writes';
 import { platformFileSystem } from '../../../platform/file_system';
 import { platformSecureStore } from '../../../platform/secure_store';
 import type { SecureStorePort } from '../../../platform/secure_store_port';
+import { platformSyncStorage } from '../../../platform/sync_storage';
+import type { SyncStoragePort } from '../../../platform/sync_storage_port';
 
 export interface DatabaseOptions {
   /** Defaults to the application's documents directory. */
@@ -20,6 +24,11 @@ export interface DatabaseOptions {
   fileSystem?: FileSystemPort;
   /** Defaults to the platform's secure storage; null keeps the session in its box. */
   secureStore?: SecureStorePort | null;
+  /**
+   * Defaults to the platform's: where box files are written asynchronously, collection work is
+   * held there until its box has it. null holds nothing.
+   */
+  syncStorage?: SyncStoragePort | null;
   log?: (message: string) => void;
 }
 
@@ -31,6 +40,15 @@ export function initDatabase(options: DatabaseOptions = {}): Promise<Database> {
     // No documents directory (or no file system) stops start-up with this error.
     return Promise.reject(error instanceof Error ? error : new Error(String(error)));
   }
+}
+
+/** The records of collection work, as its boxes hold them. */
+function progressAdapters(): AdapterRegistry {
+  const adapters = new AdapterRegistry();
+  adapters.register(new UnfinishedOrderItemEntityAdapter());
+  adapters.register(new OrderDecisionsEntityAdapter());
+  adapters.register(new AddedOrderItemEntityAdapter());
+  return adapters;
 }
 
 function buildDatabase(options: DatabaseOptions): Database {
@@ -51,5 +69,9 @@ function buildDatabase(options: DatabaseOptions): Database {
   store.registerAdapter(new AddedOrderItemEntityAdapter());
   const secureStore =
     options.secureStore === undefined ? platformSecureStore() : options.secureStore;
-  return new Database(store, secureStore, { fileSystem, log: options.log });
+  const syncStorage =
+    options.syncStorage === undefined ? platformSyncStorage() : options.syncStorage;
+  const log = options.log ?? ((message: string) => console.warn(message));
+  const held = syncStorage === null ? null : new HeldWrites(syncStorage, progressAdapters(), log);
+  return new Database(store, secureStore, { fileSystem, held, log: options.log });
 }

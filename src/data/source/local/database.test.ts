@@ -5,6 +5,7 @@ import path from 'node:path';
 import { initDatabase } from '../../../core/di/component/database_component';
 import { NodeFileSystemPort } from '../../../platform/file_system_node';
 import type { SecureStorePort } from '../../../platform/secure_store_port';
+import type { SyncStoragePort } from '../../../platform/sync_storage_port';
 import { AddedOrderItemEntity } from '../../model/local/added_order_item_entity';
 import { CustomerEntity } from '../../model/local/customer_entity';
 import { DeliveryTimeTypeEntity } from '../../model/local/delivery_time_type_entity';
@@ -529,6 +530,86 @@ describe('Database', () => {
     const store = new BoxStore({ directory: temp.dir, fileSystem: new NodeFileSystemPort() });
     expect(await (await store.openBox('fcm_token_box')).get('fcm_token_key')).toBe('push-token');
     await store.close();
+  });
+
+  describe('collection work asked for while the browser still writes the file before', () => {
+    class MemorySyncStorage implements SyncStoragePort {
+      readonly items = new Map<string, string>();
+      getItem = (key: string) => this.items.get(key) ?? null;
+      setItem = (key: string, value: string) => void this.items.set(key, value);
+      removeItem = (key: string) => void this.items.delete(key);
+      keys = () => [...this.items.keys()];
+    }
+
+    /** A run of the app in the browser: its box files are written asynchronously. */
+    async function browserRun(syncStorage: SyncStoragePort | null, logged?: string[]) {
+      const port = new StepPort(new NodeFileSystemPort(), { appendsNow: false });
+      const db = await initDatabase({
+        directory: temp.dir,
+        fileSystem: port,
+        syncStorage,
+        log: (message) => logged?.push(message),
+      });
+      open.push(db);
+      /** The page goes away: no file operation asked for from now on gets done. */
+      const closePage = async () => {
+        port.dieAt = port.steps;
+        open.splice(open.indexOf(db), 1);
+        await port.buryLocks();
+      };
+      return { db, closePage };
+    }
+
+    it('are in the boxes after the page is closed at once, a removal as much as a save, and stay there', async () => {
+      const storage = new MemorySyncStorage();
+      storage.items.set('held_box_write:orders_box/9', 'not what a write leaves');
+      const logged: string[] = [];
+      const first = await browserRun(storage, logged);
+      expect(await first.db.loadUnfinishedOrderItems(9)).toBeNull();
+      expect(logged.join('\n')).toMatch(/held_box_write:orders_box\/9 cannot be read/);
+      await first.db.saveUnfinishedOrderItems([item(1, 1)], 8);
+      await first.db.saveOrderDecisions(decisions([4]), 8);
+      const writes = [
+        first.db.saveUnfinishedOrderItems([item(1, 2)], 7),
+        first.db.saveUnfinishedOrderItems([item(1, 2), item(2, 0.5)], 7),
+        first.db.saveOrderDecisions(decisions([3]), 7),
+        first.db.deleteUnfinishedOrderItems(8),
+        first.db.deleteOrderDecisions(8),
+      ];
+      await first.closePage();
+      await Promise.allSettled(writes);
+
+      const second = await browserRun(storage);
+      expect(await second.db.loadUnfinishedOrderItems(7)).toEqual([item(1, 2), item(2, 0.5)]);
+      expect(await second.db.loadOrderDecisions(7)).toEqual(decisions([3]));
+      expect(await second.db.loadUnfinishedOrderItems(8)).toBeNull();
+      expect(await second.db.loadOrderDecisions(8)).toBeNull();
+      await second.db.close();
+
+      // Put back into the box files themselves, as every build reads them.
+      const third = await browserRun(null);
+      expect(await third.db.loadUnfinishedOrderItems(7)).toEqual([item(1, 2), item(2, 0.5)]);
+      expect(await third.db.loadOrderDecisions(7)).toEqual(decisions([3]));
+      expect(await third.db.loadOrderDecisions(8)).toBeNull();
+      await third.db.close();
+      expect(storage.items.size).toBe(0);
+    });
+
+    it('of one manager do not come back after a logout for the next', async () => {
+      const storage = new MemorySyncStorage();
+      const first = await browserRun(storage);
+      expect(await first.db.loadUnfinishedOrderItems(7)).toBeNull();
+      const write = first.db.saveOrderDecisions(decisions([3]), 7);
+      await first.closePage();
+      await expect(write).rejects.toThrow();
+
+      const second = await browserRun(storage);
+      await second.db.clear();
+      expect(await second.db.loadOrderDecisions(7)).toBeNull();
+      await second.db.close();
+      const third = await browserRun(storage);
+      expect(await third.db.loadOrderDecisions(7)).toBeNull();
+    });
   });
 
   describe('with secure storage', () => {

@@ -9,6 +9,7 @@ import type { Box } from './box/box';
 import { UndecodableBoxError } from './box/box_errors';
 import { boxPaths, type BoxStore } from './box/box_store';
 import type { FileSystemPort } from './box/file_system_port';
+import type { HeldWrites } from './held_writes';
 
 /** The app's boxes; the names are file names in the documents directory. */
 export const BoxNames = {
@@ -55,6 +56,9 @@ export const HOME_BOXES = [
 
 const SECURE_SESSION_KEY = 'session';
 
+/** The boxes of collection work: what the manager decided must outlast a page closed at once. */
+type ProgressBox = typeof BoxNames.orders | typeof BoxNames.orderDecisions;
+
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type RecordClass<T> = abstract new (...args: any[]) => T;
 
@@ -99,6 +103,8 @@ export class DatabaseStoppedError extends Error {
 export interface DatabaseFiles {
   /** The port the box store writes through; damaged box files are moved aside with it. */
   fileSystem: FileSystemPort;
+  /** Where the port writes asynchronously: holds collection work until its box has it. */
+  held?: HeldWrites | null;
   log?: (message: string) => void;
 }
 
@@ -114,6 +120,9 @@ export class Database {
   private stopped = false;
   /** One setting aside per damaged box, however many operations found it damaged at once. */
   private readonly recoveries = new Map<string, Promise<void>>();
+  /** Puts back, once per run, what an earlier run held but did not get into each progress box. */
+  private readonly putsBack = new Map<string, Promise<void>>();
+  private readonly held: HeldWrites | null;
   private readonly log: (message: string) => void;
 
   constructor(
@@ -122,6 +131,7 @@ export class Database {
     private readonly files: DatabaseFiles,
   ) {
     this.log = files.log ?? ((message) => console.warn(message));
+    this.held = files.held ?? null;
   }
 
   private async box(name: string): Promise<Box> {
@@ -138,6 +148,38 @@ export class Database {
       await recovery;
       return this.store.openBox(name);
     }
+  }
+
+  private async progressBox(name: ProgressBox): Promise<Box> {
+    const box = await this.box(name);
+    const held = this.held;
+    if (held === null) return box;
+    let putBack = this.putsBack.get(name);
+    if (putBack === undefined) {
+      putBack = (async () => {
+        for (const write of held.leftFor(name)) {
+          if (write.removed) await box.delete(write.key);
+          else await box.put(write.key, write.value);
+          held.settleLeft(name, write.key);
+        }
+      })();
+      this.putsBack.set(name, putBack);
+      // A failed put back is tried again by the next operation; the held writes are still there.
+      putBack.catch(() => {
+        if (this.putsBack.get(name) === putBack) this.putsBack.delete(name);
+      });
+    }
+    await putBack;
+    return box;
+  }
+
+  /**
+   * Holds a write to a progress box before the caller's turn ends; call it before any await. The
+   * returned function releases the hold once the box has the write.
+   */
+  private hold(box: ProgressBox, key: number, value: unknown, removed = false): () => void {
+    if (this.stopped) throw new DatabaseStoppedError();
+    return this.held?.hold(box, key, value, removed) ?? (() => undefined);
   }
 
   private async setAside(name: string, reason: unknown): Promise<void> {
@@ -167,8 +209,13 @@ export class Database {
   }
 
   /** The value under `key`, or undefined when it is absent or of another type than expected. */
-  private async read<T>(name: string, key: string | number, as: (value: unknown) => T) {
-    const value = await (await this.box(name)).get(key);
+  private async read<T>(
+    name: string,
+    key: string | number,
+    as: (value: unknown) => T,
+    open: (name: string) => Promise<Box> = (n) => this.box(n),
+  ) {
+    const value = await (await open(name)).get(key);
     try {
       return as(value);
     } catch (error) {
@@ -253,39 +300,56 @@ export class Database {
     list: readonly UnfinishedOrderItemEntity[],
     orderId: number,
   ): Promise<void> {
-    await (await this.box(BoxNames.orders)).put(orderId, [...list]);
+    const value = [...list];
+    const release = this.hold(BoxNames.orders, orderId, value);
+    await (await this.progressBox(BoxNames.orders)).put(orderId, value);
+    release();
   }
 
   /** null when the order has no entry; an empty list when its entry holds null. */
   async loadUnfinishedOrderItems(orderId: number): Promise<UnfinishedOrderItemEntity[] | null> {
     const where = `${BoxNames.orders}[${orderId}]`;
-    const list = await this.read(BoxNames.orders, orderId, (value) => {
-      if (value === undefined) return null;
-      if (value === null) return [];
-      return asRecordList(value, UnfinishedOrderItemEntity, where);
-    });
+    const list = await this.read(
+      BoxNames.orders,
+      orderId,
+      (value) => {
+        if (value === undefined) return null;
+        if (value === null) return [];
+        return asRecordList(value, UnfinishedOrderItemEntity, where);
+      },
+      () => this.progressBox(BoxNames.orders),
+    );
     return list ?? null;
   }
 
   async deleteUnfinishedOrderItems(orderId: number): Promise<void> {
-    await (await this.box(BoxNames.orders)).delete(orderId);
+    const release = this.hold(BoxNames.orders, orderId, undefined, true);
+    await (await this.progressBox(BoxNames.orders)).delete(orderId);
+    release();
   }
 
   async saveOrderDecisions(decisions: OrderDecisionsEntity, orderId: number): Promise<void> {
-    await (await this.box(BoxNames.orderDecisions)).put(orderId, decisions);
+    const release = this.hold(BoxNames.orderDecisions, orderId, decisions);
+    await (await this.progressBox(BoxNames.orderDecisions)).put(orderId, decisions);
+    release();
   }
 
   /** null when the order has no entry. */
   async loadOrderDecisions(orderId: number): Promise<OrderDecisionsEntity | null> {
     const where = `${BoxNames.orderDecisions}[${orderId}]`;
-    const decisions = await this.read(BoxNames.orderDecisions, orderId, (value) =>
-      asRecord(value, OrderDecisionsEntity, where),
+    const decisions = await this.read(
+      BoxNames.orderDecisions,
+      orderId,
+      (value) => asRecord(value, OrderDecisionsEntity, where),
+      () => this.progressBox(BoxNames.orderDecisions),
     );
     return decisions ?? null;
   }
 
   async deleteOrderDecisions(orderId: number): Promise<void> {
-    await (await this.box(BoxNames.orderDecisions)).delete(orderId);
+    const release = this.hold(BoxNames.orderDecisions, orderId, undefined, true);
+    await (await this.progressBox(BoxNames.orderDecisions)).delete(orderId);
+    release();
   }
 
   async saveFCMToken(token: string): Promise<void> {
@@ -298,6 +362,8 @@ export class Database {
    * failure is reported once all were tried.
    */
   async clear(): Promise<void> {
+    // Held collection work of the manager logging out must not come back for the next one.
+    if (!this.stopped) this.held?.clear();
     const failures: unknown[] = [];
     const attempt = async (step: () => Promise<void>) => {
       try {
