@@ -56,14 +56,10 @@ export function replayFrames(
       const keyHash = hash(bytes, keyStart, valueStart);
       if (valueStart === valueEnd) {
         entries.replayDeletion(offset, keyLength, keyHash);
-      } else if (
-        valueEndOf(bytes, valueStart, valueEnd, records) === valueEnd ||
-        valueChecks(reader, valueStart, valueEnd)
-      ) {
+      } else if (valueEndOf(bytes, valueStart, valueEnd, records) === valueEnd) {
         entries.replayValue(offset, keyLength, keyHash);
       } else {
-        reader.reset(valueStart, valueEnd);
-        entries.replayDecoded(offset, keyLength, keyHash, readValueToEnd(reader, offset));
+        replayRead(entries, reader, offset, keyLength, keyHash);
       }
       offset += length;
     }
@@ -73,12 +69,32 @@ export function replayFrames(
   return { entries, end: offset };
 }
 
-function valueChecks(reader: ValueReader, start: number, end: number): boolean {
-  reader.reset(start, end);
+/**
+ * A value frame that the tables could not pass: the reader checks it, or else decodes it, which
+ * tells why it does not read. Apart from the loop, so that the loop stays small enough to compile
+ * whole.
+ */
+function replayRead(
+  entries: ReplayedEntries,
+  reader: ValueReader,
+  offset: number,
+  keyLength: number,
+  keyHash: number,
+): void {
+  const valueStart = offset + 4 + keyLength;
+  const valueEnd = offset + wordAt(reader.bytes, offset) - 4;
+  reader.reset(valueStart, valueEnd);
+  let checked: boolean;
   try {
-    return reader.skipValue() && reader.remaining === 0;
+    checked = reader.skipValue() && reader.remaining === 0;
   } catch {
     // Decoding the value tells why.
-    return false;
+    checked = false;
   }
+  if (checked) {
+    entries.replayValue(offset, keyLength, keyHash);
+    return;
+  }
+  reader.reset(valueStart, valueEnd);
+  entries.replayDecoded(offset, keyLength, keyHash, readValueToEnd(reader, offset));
 }

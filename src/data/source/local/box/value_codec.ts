@@ -371,7 +371,15 @@ export function checkedValueEnd(
   records: readonly (RecordChecks | undefined)[],
   depth = 0,
 ): number {
-  return start < end ? checkedPayloadEnd(bytes, start + 1, end, bytes[start]!, records, depth) : -1;
+  if (start >= end) return -1;
+  const typeByte = bytes[start]!;
+  // A record first, without the payload switch: most frames hold one.
+  if (typeByte >= RECORD_BASE) {
+    const checks = records[typeByte - RECORD_BASE];
+    if (checks === undefined || depth >= MAX_CHECKED_DEPTH) return -1;
+    return checkedRecordEnd(bytes, start + 1, end, checks, records, depth + 1);
+  }
+  return checkedPayloadEnd(bytes, start + 1, end, typeByte, records, depth);
 }
 
 function checkedPayloadEnd(
