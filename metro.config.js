@@ -25,12 +25,21 @@ const webStandIns = [
   },
 ];
 const navigationLibraries = path.join('node_modules', '@react-navigation') + path.sep;
+const stackHeaderViews = path.join(stackViews, 'Header') + path.sep;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform !== 'web') return context.resolveRequest(context, moduleName, platform);
   // The color package, for the navigation libraries' few reads of opacity and lightness.
   if (moduleName === 'color' && context.originModulePath.includes(navigationLibraries)) {
     return { type: 'sourceFile', filePath: standIn('navigation_color.js') };
+  }
+  // The header's parts, for the header's own files (Metro asks once per folder), so that they
+  // load with it.
+  if (
+    moduleName === '@react-navigation/elements' &&
+    context.originModulePath.includes(stackHeaderViews)
+  ) {
+    return { type: 'sourceFile', filePath: standIn('stack_header_elements.js') };
   }
   const resolution = context.resolveRequest(context, moduleName, platform);
   if (resolution.type !== 'sourceFile') return resolution;
