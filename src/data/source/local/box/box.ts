@@ -213,7 +213,8 @@ export class Box {
       return this.appendFailed(error);
     }
     const offset = this.writePosition;
-    this.index.put(key, value, offset, length);
+    // The frame is alone in the buffer: its key follows the 4 length bytes.
+    this.index.put(key, value, offset, length, writer.bytes, 4);
     return this.appended(offset + length);
   };
 

@@ -1,6 +1,6 @@
 import { ByteWriter } from './byte_buffer';
 import { type BoxKey, writeKey } from './key_codec';
-import { ReplayedEntries, type ReplayedSlot } from './replayed_entries';
+import { ReplayedEntries, type ReplayedSlot, storedKeyLength } from './replayed_entries';
 
 /** Encodes keys asked for by value into one reused buffer, to look them up by their bytes. */
 class KeyEncoder {
@@ -81,9 +81,24 @@ export class KeyIndex {
     return keys;
   }
 
-  /** Inserts or replaces, for writers that need nothing back. */
-  put(key: BoxKey, value: unknown, offset: number, length: number): void {
-    const id = this.replayedId(key);
+  /**
+   * Inserts or replaces, for writers that need nothing back; `encoded` holds the key's bytes from
+   * `keyStart` (the frame just written), so that a key read at opening is found without encoding it
+   * again.
+   */
+  put(
+    key: BoxKey,
+    value: unknown,
+    offset: number,
+    length: number,
+    encoded: Uint8Array,
+    keyStart: number,
+  ): void {
+    const replayed = this.replayed;
+    const id =
+      replayed === null || replayed.live === 0
+        ? -1
+        : replayed.find(encoded, keyStart, storedKeyLength(encoded, keyStart));
     if (id >= 0) {
       this.replayed!.replace(id, value, offset, length);
       this.deletedCount++;

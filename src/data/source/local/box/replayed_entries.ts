@@ -17,6 +17,11 @@ export function hashKey(bytes: Uint8Array, start: number, end: number): number {
   return hash ^ (hash >>> 13);
 }
 
+/** The length of the key encoded at `start`, which was checked when it was written. */
+export function storedKeyLength(bytes: Uint8Array, start: number): number {
+  return bytes[start] === 0 ? 5 : 2 + bytes[start + 1]!;
+}
+
 function sameBytes(
   a: Uint8Array,
   aStart: number,
