@@ -15,6 +15,11 @@ export interface FadeIndexedStackProps {
 // have no such style, so there the hidden pages are transparent and take no touches.
 const hiddenOnWeb = (Platform.OS === 'web' ? { visibility: 'hidden' } : {}) as ViewStyle;
 
+// In browsers the fade is a CSS animation, which the compositor runs: driven from script it would
+// cost the page a style and paint pass on every frame while home is still loading its lists. A
+// page starts the animation afresh each time it becomes the shown one.
+const fadesWithCss = Platform.OS === 'web';
+
 /**
  * Shows the child at `index` and keeps every other child mounted, with its state and scroll
  * position. Each change of `index`, and the first showing, fades the shown child in. The hidden
@@ -22,8 +27,9 @@ const hiddenOnWeb = (Platform.OS === 'web' ? { visibility: 'hidden' } : {}) as V
  * hold back their content (`usePageContent`) until the shown child reports its first draw.
  */
 export function FadeIndexedStack({ index, children, duration }: FadeIndexedStackProps) {
-  const [opacity] = useState(() => new Animated.Value(0));
+  const [opacity] = useState(() => new Animated.Value(fadesWithCss ? 1 : 0));
   useEffect(() => {
+    if (fadesWithCss) return;
     opacity.setValue(0);
     const animation = Animated.timing(opacity, {
       toValue: 1,
@@ -56,7 +62,11 @@ export function FadeIndexedStack({ index, children, duration }: FadeIndexedStack
             aria-hidden={!shown}
             style={[
               StyleSheet.absoluteFill,
-              shown ? { opacity, zIndex: 1 } : [styles.hidden, hiddenOnWeb],
+              shown
+                ? fadesWithCss
+                  ? [styles.cssFade, { animationDuration: `${duration}ms`, zIndex: 1 } as ViewStyle]
+                  : { opacity, zIndex: 1 }
+                : [styles.hidden, hiddenOnWeb],
             ]}
           >
             <PageContent
@@ -77,4 +87,9 @@ const ignoreDrawn = () => undefined;
 const styles = StyleSheet.create({
   stack: { flex: 1 },
   hidden: { opacity: 0, zIndex: 0 },
+  cssFade: {
+    animationKeyframes: [{ '0%': { opacity: 0 }, '100%': { opacity: 1 } }],
+    animationTimingFunction: 'ease-in-out',
+    animationFillMode: 'both',
+  } as ViewStyle,
 });
