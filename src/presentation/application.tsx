@@ -31,20 +31,33 @@ export function Application({ authorizationStatus }: { authorizationStatus: Auth
     startSignedIn(authorizationStatus.isAuthorized);
     if (!authorizationStatus.isAuthorized) return 'phone-input';
     // Fetched and opened while the fonts load.
-    HomeScreen.preload();
+    void HomeScreen.preload();
     prefetchHttpClient();
     openHomeBoxes();
     return 'home';
   });
   const [fontsLoaded, fontError] = useAppFonts(initialRoute === 'phone-input' ? 'login' : 'any');
   if (fontError !== null) console.error('Fonts could not be loaded', fontError);
-  const ready = fontsLoaded || fontError !== null;
+  // Home, as the first screen, waits for its code as it waits for the fonts: drawn behind a
+  // spinner instead, it would be held back a while after its code came.
+  const [homeCodeSettled, setHomeCodeSettled] = useState(initialRoute !== 'home');
+  useEffect(() => {
+    if (homeCodeSettled) return;
+    let mounted = true;
+    void HomeScreen.preload().then(() => {
+      if (mounted) setHomeCodeSettled(true);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [homeCodeSettled]);
+  const ready = (fontsLoaded || fontError !== null) && homeCodeSettled;
   useEffect(() => {
     if (!ready || initialRoute !== 'phone-input') return;
     // Once the login screen is drawn and the page is idle, the signed-in screens' code is fetched,
     // so the manager does not wait for it after the code is accepted.
     return whenIdle(() => {
-      HomeScreen.preload();
+      void HomeScreen.preload();
       prefetchHttpClient();
       openHomeBoxes();
     });

@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { lazyScreen } from './lazy_screen';
@@ -36,11 +37,31 @@ describe('lazyScreen', () => {
   test('a preload fetches the code once, ahead of the screen', async () => {
     const load = jest.fn(() => Promise.resolve(Loaded));
     const Screen = lazyScreen(load);
-    Screen.preload();
-    Screen.preload();
+    void Screen.preload();
+    void Screen.preload();
     render(<Screen label="order 15" />);
     expect(await screen.findByText('order 15')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  test('once the code is in, the screen is drawn at once, without a spinner, and keeps its state', async () => {
+    function Counter({ label }: { label: string }) {
+      const [count, setCount] = useState(0);
+      return <Text onPress={() => setCount(count + 1)}>{`${label}: ${count}`}</Text>;
+    }
+    let finish!: (screen: typeof Counter) => void;
+    const Screen = lazyScreen(() => new Promise<typeof Counter>((done) => (finish = done)));
+    const first = render(<Screen label="first" />);
+    finish(Counter);
+    fireEvent.press(await screen.findByText('first: 0'));
+    // Drawn again after the code came: the screen mounted behind the spinner stays mounted.
+    first.rerender(<Screen label="first" />);
+    expect(screen.getByText('first: 1')).toBeTruthy();
+    first.unmount();
+
+    render(<Screen label="second" />);
+    expect(screen.getByText('second: 0')).toBeTruthy();
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
   });
 
   test('a failed preload is fetched again when the screen is drawn', async () => {
@@ -49,8 +70,7 @@ describe('lazyScreen', () => {
       .mockRejectedValueOnce(new Error('Loading chunk failed'))
       .mockResolvedValue(Loaded);
     const Screen = lazyScreen(load);
-    Screen.preload();
-    await act(() => Promise.resolve());
+    await Screen.preload();
     render(<Screen label="order 15" />);
     expect(await screen.findByText('order 15')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
