@@ -29,9 +29,18 @@ function splitPath(path: string): { parts: string[]; name: string } {
   return { parts, name };
 }
 
+// Every step of a lookup is a round trip to the browser's storage process, and one that waits for a
+// turn of the page's busy main thread, so the directories once found are kept. Nothing in the app
+// removes a directory; should one go all the same, the next file created in it makes it afresh.
+const directories = new Map<string, FileSystemDirectoryHandle>();
+
 async function directoryOf(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+  const key = parts.join('/');
+  const known = directories.get(key);
+  if (known !== undefined) return known;
   let directory = await navigator.storage.getDirectory();
   for (const part of parts) directory = await directory.getDirectoryHandle(part, { create });
+  directories.set(key, directory);
   return directory;
 }
 
@@ -40,8 +49,17 @@ async function fileHandle(
   create: boolean,
 ): Promise<{ directory: FileSystemDirectoryHandle; handle: FileSystemFileHandle; name: string }> {
   const { parts, name } = splitPath(path);
+  const kept = directories.has(parts.join('/'));
   const directory = await directoryOf(parts, create);
-  return { directory, handle: await directory.getFileHandle(name, { create }), name };
+  try {
+    return { directory, handle: await directory.getFileHandle(name, { create }), name };
+  } catch (error) {
+    // Only a creation tells a directory that went from a file that is not there.
+    if (!kept || !create || !isNotFound(error)) throw error;
+    directories.delete(parts.join('/'));
+    const found = await directoryOf(parts, create);
+    return { directory: found, handle: await found.getFileHandle(name, { create }), name };
+  }
 }
 
 async function write(
