@@ -191,6 +191,124 @@ describe('stored records', () => {
     expect(back).toEqual(record);
   });
 
+  // Every record type's bytes as they have always been written: a file written before any change to
+  // the encoding must read the same, and a change must write the same. The cases take in non-ASCII
+  // and astral texts, texts long enough for the native encoder, -0, the largest id, nulls and lists.
+  describe('in the same bytes as ever', () => {
+    const item = new AddedOrderItemEntity({
+      productId: 4100,
+      name: 'Капуста 🥬',
+      price: 18.5,
+      weightUnit: 'кг',
+      image: 'https://shop.example/images/products/cabbage-white-head-of-cabbage-large.png',
+      barcode: '',
+      isBonusAvailable: true,
+      saleableQty: -0,
+      qty: 1,
+      isAssembled: false,
+      actualWeight: 1.35,
+      minSaleQty: 0.1,
+      qtyIncrements: null,
+      isQtyDecimal: true,
+      enableQtyIncrements: null,
+    });
+    const itemHex = [
+      '270f0001000000000004b040010413000000d09ad0b0d0bfd183d181d182d0b020f09fa5ac02020000000000',
+      '803240030404000000d0bad0b304044c00000068747470733a2f2f73686f702e6578616d706c652f696d6167',
+      '65732f70726f64756374732f636162626167652d77686974652d686561642d6f662d636162626167652d6c61',
+      '7267652e706e67050400000000060301070100000000000000800801000000000000f03f0903000a029a9999',
+      '999999f53f0b029a9999999999b93f0c000d03010e00',
+    ].join('');
+    const storeConfig = new StoreConfigEntity({
+      requestsStatusesFromTransferred: 'transferred',
+      requestsStatusForList: 'new',
+      requestsStatusActionDecline: 'declined',
+      requestsStatusActionAccept: 'accepted',
+      requestsTimeToMakeDecision: 300,
+      ordersStatusForNewList: 'pending',
+      ordersStatusForActiveList: 'processing',
+      ordersStatusActionCancel: 'canceled',
+      ordersStatusActionIsReady: 'ready',
+      ordersStatusActionCompleted: 'complete',
+      ordersStatusForScheduledList: 'scheduled',
+      ordersStatusesForIsReadyList: 'ready,packed',
+      ordersStatusForDisassembleList: 'disassemble',
+      ordersTimeToMakeDecision: 600,
+      ordersNotificationTimeBeforeDecision: 60,
+      ordersTimeBeforeMoveScheduledOrders: 3600,
+      cancelOrderCommentTypesData:
+        '[{"comment_title":"Немає в наявності","comment_type":"out_of_stock"}]',
+      requestsNotificationTimeBeforeDecision: null,
+      ordersStatusActionIsWaitingForResponse: 'waiting',
+      packetProductId: 17,
+      boxProductId: null,
+      activePayments: [new PaymentEntity({ title: 'Готівка', code: 'cash' })],
+      ordersStatusForPaymentErrorAdditional: 'payment_error',
+    });
+    test.each<[string, object, string]>([
+      [
+        'session',
+        new SessionEntity({ token: 'tok-1', secret: 's3cr3t' }),
+        '2002000405000000746f6b2d31010406000000733363723374',
+      ],
+      [
+        'delivery time type',
+        new DeliveryTimeTypeEntity({ value: 'morning', label: 'Ранок' }),
+        '22020004070000006d6f726e696e6701040a000000d0a0d0b0d0bdd0bed0ba',
+      ],
+      [
+        'unfinished item',
+        new UnfinishedOrderItemEntity({
+          itemId: 880064,
+          isAssembled: true,
+          actualWeight: 1.25,
+          price: 42,
+        }),
+        '230400010000000080db2a410103010202000000000000f43f03010000000000004540',
+      ],
+      [
+        'customer',
+        new CustomerEntity({ id: 4294967295, phone: '+380501234567' }),
+        '240200010000e0ffffffef4101040d0000002b333830353031323334353637',
+      ],
+      [
+        'payment',
+        new PaymentEntity({ title: 'Card', code: 'card' }),
+        '25020004040000004361726401040400000063617264',
+      ],
+      ['added product', item, itemHex],
+      [
+        'order decisions',
+        new OrderDecisionsEntity({ removedItemIds: [7, 880064], addedItems: [item] }),
+        '26020006020000000000000000001c400000000080db2a41010a01000000' + itemHex,
+      ],
+      [
+        'order decisions, empty',
+        new OrderDecisionsEntity({ removedItemIds: [], addedItems: [] }),
+        '2602000a00000000010a00000000',
+      ],
+      [
+        'store config',
+        storeConfig,
+        [
+          '211700040b0000007472616e736665727265640104030000006e65770204080000006465636c696e65640304',
+          '08000000616363657074656404010000000000c0724005040700000070656e64696e6706040a00000070726f',
+          '63657373696e6707040800000063616e63656c65640804050000007265616479090408000000636f6d706c65',
+          '74650a04090000007363686564756c65640b040c00000072656164792c7061636b65640c040b000000646973',
+          '617373656d626c650d010000000000c082400e010000000000004e400f01000000000020ac40100454000000',
+          '5b7b22636f6d6d656e745f7469746c65223a22d09dd0b5d0bcd0b0d19420d0b220d0bdd0b0d18fd0b2d0bdd0',
+          'bed181d182d196222c22636f6d6d656e745f74797065223a226f75745f6f665f73746f636b227d5d11001204',
+          '0700000077616974696e6716040d0000007061796d656e745f6572726f72130100000000000031401400150a',
+          '01000000250200040e000000d093d0bed182d196d0b2d0bad0b001040400000063617368',
+        ].join(''),
+      ],
+    ])('%s', (_name, record, hex) => {
+      const bytes = encode(record);
+      expect(Buffer.from(bytes).toString('hex')).toBe(hex);
+      expect(decode(bytes)).toEqual(record);
+    });
+  });
+
   it('writes a line of collection progress in the same bytes as ever', () => {
     const line = new UnfinishedOrderItemEntity({
       itemId: 7,

@@ -19,9 +19,14 @@ export type StoredValueKind =
 export interface FieldWriter {
   writeByte: (value: number) => void;
   writeValue: (value: unknown) => void;
-  /** `writeValue` of a value known to be a text or a number. */
-  writeTextValue: (text: string) => void;
-  writeNumberValue: (value: number) => void;
+  /** Room for `count` more bytes in `bytes` from `length` on, stored directly and ended by `reset`. */
+  reserve: (count: number) => void;
+  readonly bytes: Uint8Array;
+  readonly dataView: DataView;
+  readonly length: number;
+  /** Stores a text's UTF-8 at `offset`, in room for three bytes per UTF-16 unit; returns its end. */
+  storeUtf8: (offset: number, text: string) => number;
+  reset: (position: number) => void;
 }
 
 export interface FieldReader {
@@ -140,6 +145,39 @@ const SKIP = 1;
 /** Only the value tells: build it and match it. */
 const READ = 2;
 
+/** The type bytes a record's fields are written with; the box engine reads them. */
+const NULL_BYTE = 0;
+const INTEGER_BYTE = 1;
+const DECIMAL_BYTE = 2;
+const BOOLEAN_BYTE = 3;
+const TEXT_BYTE = 4;
+
+/** How a field's value is stored: directly, or (a list) by the writer. */
+const WRITE_TEXT = 0;
+const WRITE_INTEGER = 1;
+const WRITE_NUMBER = 2;
+const WRITE_BOOLEAN = 3;
+const WRITE_BY_WRITER = 4;
+
+const WRITE_KIND: Readonly<Record<FieldType['kind'], number>> = {
+  text: WRITE_TEXT,
+  integer: WRITE_INTEGER,
+  number: WRITE_NUMBER,
+  boolean: WRITE_BOOLEAN,
+  integerList: WRITE_BY_WRITER,
+  listOf: WRITE_BY_WRITER,
+};
+
+/** The fields' names, numbers, storing kinds and nullability by place, for writing. */
+interface WritePlan<T> {
+  readonly names: readonly (keyof T & string)[];
+  readonly nos: Uint8Array;
+  readonly kinds: Uint8Array;
+  readonly nullable: Uint8Array;
+  /** The bytes of a record but for its texts' and lists' payloads. */
+  readonly fixedSize: number;
+}
+
 interface ReadLayout {
   /** Position in `fields` by field number. */
   readonly slots: readonly (number | undefined)[];
@@ -159,28 +197,91 @@ export abstract class RecordAdapter<T extends object> {
   protected abstract readonly fields: readonly FieldDefinition<T>[];
   protected abstract build(values: Record<string, unknown>): T;
 
+  /** Built on the first write, once the subclass has set `fields`. */
+  private plan: WritePlan<T> | undefined;
+
   readonly write = (writer: FieldWriter, record: T): void => {
-    // Each field is checked as it is written: the box drops a frame whose encoding throws, so nothing
-    // unreadable reaches a file. Texts and numbers, most fields, skip the writer's own type checks.
-    const fields = this.fields;
-    writer.writeByte(fields.length);
-    for (let slot = 0; slot < fields.length; slot++) {
-      const field = fields[slot]!;
-      const value = record[field.name];
+    // The record's bytes are stored straight into the writer's buffer, in room made once for all but
+    // its texts, since every put encodes one. Each field is checked as it is written: the box drops a
+    // frame whose encoding throws, so nothing unreadable reaches a file.
+    const { names, nos, kinds, nullable, fixedSize } = (this.plan ??= this.makePlan());
+    const count = names.length;
+    writer.reserve(fixedSize);
+    let bytes = writer.bytes;
+    let view = writer.dataView;
+    let at = writer.length;
+    bytes[at++] = count;
+    for (let place = 0; place < count; place++) {
+      const value: unknown = record[names[place]!];
+      bytes[at++] = nos[place]!;
       if (value === null || value === undefined) {
-        if (!field.nullable) throw this.typeError(field, describe(value));
-        writer.writeByte(field.no);
-        writer.writeValue(null);
+        if (nullable[place] === 0) throw this.typeError(this.fields[place]!, describe(value));
+        bytes[at++] = NULL_BYTE;
         continue;
       }
-      if (!matches(field.type, value)) throw this.typeError(field, describe(value));
-      writer.writeByte(field.no);
-      const kind = field.type.kind;
-      if (kind === 'text') writer.writeTextValue(value as string);
-      else if (kind === 'integer' || kind === 'number') writer.writeNumberValue(value as number);
-      else writer.writeValue(value);
+      const kind = kinds[place];
+      if (kind === WRITE_TEXT) {
+        if (typeof value !== 'string') throw this.typeError(this.fields[place]!, describe(value));
+        // Room for the text and everything after it that is not a text.
+        const room = at + 5 + 3 * value.length + fixedSize;
+        if (room > bytes.length) {
+          writer.reset(at);
+          writer.reserve(room - at);
+          bytes = writer.bytes;
+          view = writer.dataView;
+        }
+        bytes[at] = TEXT_BYTE;
+        const end = writer.storeUtf8(at + 5, value);
+        view.setUint32(at + 1, end - at - 5, true);
+        at = end;
+      } else if (kind === WRITE_NUMBER || kind === WRITE_INTEGER) {
+        if (typeof value !== 'number') throw this.typeError(this.fields[place]!, describe(value));
+        const whole = Number.isInteger(value);
+        if (!whole && kind === WRITE_INTEGER) {
+          throw this.typeError(this.fields[place]!, describe(value));
+        }
+        bytes[at] = whole ? INTEGER_BYTE : DECIMAL_BYTE;
+        view.setFloat64(at + 1, value, true);
+        at += 9;
+      } else if (kind === WRITE_BOOLEAN) {
+        if (typeof value !== 'boolean') throw this.typeError(this.fields[place]!, describe(value));
+        bytes[at] = BOOLEAN_BYTE;
+        bytes[at + 1] = value ? 1 : 0;
+        at += 2;
+      } else {
+        // A list, which the writer's own checks and sizes serve.
+        const field = this.fields[place]!;
+        if (!matches(field.type, value)) throw this.typeError(field, describe(value));
+        writer.reset(at);
+        writer.writeValue(value);
+        writer.reserve(fixedSize);
+        bytes = writer.bytes;
+        view = writer.dataView;
+        at = writer.length;
+      }
     }
+    writer.reset(at);
   };
+
+  private makePlan(): WritePlan<T> {
+    const fields = this.fields;
+    const kinds = new Uint8Array(fields.length);
+    // The count byte, a number byte and a type byte per field, and the payloads of known size.
+    let fixedSize = 1 + 2 * fields.length;
+    fields.forEach((field, place) => {
+      const kind = WRITE_KIND[field.type.kind];
+      kinds[place] = kind;
+      if (kind === WRITE_INTEGER || kind === WRITE_NUMBER) fixedSize += 8;
+      else if (kind === WRITE_BOOLEAN) fixedSize += 1;
+    });
+    return {
+      names: fields.map((field) => field.name),
+      nos: Uint8Array.from(fields, (field) => field.no),
+      kinds,
+      nullable: Uint8Array.from(fields, (field) => (field.nullable ? 1 : 0)),
+      fixedSize,
+    };
+  }
 
   /** Built on the first read, once the subclass has set `fields`. */
   private layout: ReadLayout | undefined;

@@ -83,6 +83,11 @@ export class ByteWriter {
     this.position = position;
   }
 
+  /** Makes room for `extra` more bytes from `length` on, for a caller that stores them itself. */
+  reserve(extra: number): void {
+    this.ensure(extra);
+  }
+
   private ensure(extra: number): void {
     const needed = this.position + extra;
     if (needed <= this.buffer.length) return;
@@ -127,17 +132,24 @@ export class ByteWriter {
 
   /** Writes `text` as UTF-8 in place, without an intermediate array, and returns the byte count. */
   writeUtf8(text: string): number {
-    const count = text.length;
     // A UTF-16 unit never takes more than three UTF-8 bytes (a surrogate pair takes four for two).
-    this.ensure(count * 3);
+    this.ensure(text.length * 3);
     const start = this.position;
+    this.position = this.storeUtf8(start, text);
+    return this.position - start;
+  }
+
+  /**
+   * Stores `text` as UTF-8 at `offset`, in room made by `reserve` (three bytes per UTF-16 unit), and
+   * returns where it ends; the length stays for the caller to set.
+   */
+  storeUtf8(offset: number, text: string): number {
+    const count = text.length;
     if (count > LONG_TEXT && textEncoder !== null) {
-      const { written } = textEncoder.encodeInto(text, this.buffer.subarray(start));
-      this.position += written;
-      return written;
+      return offset + textEncoder.encodeInto(text, this.buffer.subarray(offset)).written;
     }
     const out = this.buffer;
-    let at = start;
+    let at = offset;
     for (let i = 0; i < count; i++) {
       let code = text.charCodeAt(i);
       if (code < 0x80) {
@@ -167,13 +179,17 @@ export class ByteWriter {
       out[at++] = 0x80 | ((code >> 6) & 0x3f);
       out[at++] = 0x80 | (code & 0x3f);
     }
-    this.position = at;
-    return at - start;
+    return at;
   }
 
   /** The whole buffer, of which the first `length` bytes are written; valid until the next write. */
   get bytes(): Uint8Array {
     return this.buffer;
+  }
+
+  /** A view of `bytes`, for storing numbers in it; valid as long as `bytes`. */
+  get dataView(): DataView {
+    return this.view;
   }
 
   /** A view of the bytes written so far; valid until the next write. */

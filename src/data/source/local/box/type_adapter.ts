@@ -20,9 +20,16 @@ export interface BinaryWriter {
   writeByte: (value: number) => void;
   /** A complete value: its type byte and payload. */
   writeValue: (value: unknown) => void;
-  /** The same for a value known to be a text or a number, without asking what it is. */
-  writeTextValue: (text: string) => void;
-  writeNumberValue: (value: number) => void;
+  /**
+   * For an adapter that stores its bytes itself: room for `count` more bytes in `bytes` from `length`
+   * on, `storeUtf8` to put a text there, and `reset` to end the bytes stored.
+   */
+  reserve: (count: number) => void;
+  readonly bytes: Uint8Array;
+  readonly dataView: DataView;
+  readonly length: number;
+  storeUtf8: (offset: number, text: string) => number;
+  reset: (position: number) => void;
 }
 
 export interface BinaryReader {
