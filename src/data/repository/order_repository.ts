@@ -131,6 +131,10 @@ export class OrderRepository {
     return this.database.saveOrderDecisions(this.decisionsToStoredMapper.map(decisions), orderId);
   }
 
+  keptOrderIds(): Promise<number[]> {
+    return this.database.keptOrderIds();
+  }
+
   /** Forgets everything kept for the order: the lines' progress and the unsent changes. */
   async deleteOrder(orderId: number): Promise<void> {
     // Both asked for at once, so neither waits on the other's file write to be held.

@@ -14,4 +14,9 @@ export class GetUnfinishedOrderUseCase {
   loadDecisions(orderId: number): Promise<OrderDecisions | null> {
     return this.orderRepository.loadOrderDecisions(orderId);
   }
+
+  /** The orders that have anything kept on the device. */
+  keptOrderIds(): Promise<number[]> {
+    return this.orderRepository.keptOrderIds();
+  }
 }

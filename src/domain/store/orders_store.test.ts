@@ -10,12 +10,17 @@ import { StreamManager } from '../../data/source/local/stream_manager';
 import { BadGatewayError } from '../../data/source/remote/network_errors';
 import { NetworkService } from '../../data/source/remote/network_service';
 import { GetActiveOrdersUseCase } from '../../data/use_case/get_active_orders_use_case';
+import { DeleteUnfinishedUseCase } from '../../data/use_case/delete_unfinished_use_case';
 import { GetCurrentDateTimeUseCase } from '../../data/use_case/get_current_date_time_use_case';
 import { GetReadyOrdersUseCase } from '../../data/use_case/get_ready_orders_use_case';
 import { GetScheduledOrdersUseCase } from '../../data/use_case/get_scheduled_orders_use_case';
 import { GetStoreConfigUseCase } from '../../data/use_case/get_store_config_use_case';
+import { GetUnfinishedOrderUseCase } from '../../data/use_case/get_unfinished_order_use_case';
+import { SaveUnfinishedOrderUseCase } from '../../data/use_case/save_unfinished_order_use_case';
 import { NodeFileSystemPort } from '../../platform/file_system_node';
 import type { Order } from '../model/order';
+import { OrderDecisions } from '../model/order_decisions';
+import { UnfinishedOrderItem } from '../model/unfinished_order_item';
 import { OrdersStore, reminderMoveTime, reminderPattern } from './orders_store';
 
 const ROOT = {
@@ -86,6 +91,7 @@ function setup() {
     get(GetCurrentDateTimeUseCase),
     get(StreamManager),
     (count) => counts.push(count),
+    { find: get(GetUnfinishedOrderUseCase), forget: get(DeleteUnfinishedUseCase) },
   );
   const errors: unknown[] = [];
   // As the orders screen does: the lists that never arrived become empty, then the error shows.
@@ -189,6 +195,45 @@ describe('OrdersStore loading', () => {
     expect(counts).toEqual([]);
     expect(store.pendingReminders).toEqual([]);
     expect(store.inProgress).toBe(false);
+  });
+
+  describe('work kept on the device', () => {
+    const keepWork = async (orderIds: number[], decisionsOnly: number[] = []) => {
+      const save = get(SaveUnfinishedOrderUseCase);
+      const line = new UnfinishedOrderItem({
+        itemId: 1,
+        isAssembled: true,
+        actualWeight: 1,
+        price: 0,
+      });
+      for (const id of orderIds) await save.saveOrder(id, [line]);
+      const removal = new OrderDecisions({ removedItemIds: [7], addedItems: [] });
+      for (const id of decisionsOnly) await save.saveDecisions(id, removal);
+    };
+    const keptIds = async () => (await get(GetUnfinishedOrderUseCase).keptOrderIds()).sort();
+
+    test('is removed for orders no list to collect holds any longer, and kept for the rest', async () => {
+      // 1 active, 4 scheduled, 3 collected; 8 and 9 finished or cancelled elsewhere.
+      await keepWork([1, 3, 4, 8], [9]);
+      answerShop({ scheduled: [wireOrder(4, 'scheduled')] });
+      const { store, errors } = setup();
+      await store.loadData(true);
+      expect(errors).toEqual([]);
+      expect(await keptIds()).toEqual([1, 4]);
+    });
+
+    test.each<[string, () => void]>([
+      ['the active list fails', () => failList('active')],
+      ['the scheduled list fails', () => failList('scheduled')],
+    ])('is all kept when %s', async (_, fail) => {
+      await keepWork([1, 8], [9]);
+      answerShop();
+      fail();
+      const { store, errors } = setup();
+      await store.loadData(true);
+      expect(errors).toEqual([expect.any(BadGatewayError)]);
+      expect(await keptIds()).toEqual([1, 8, 9]);
+    });
   });
 
   test('the retry of a failed load loads again with the same progress choice', async () => {

@@ -5,10 +5,12 @@ import { BaseStore } from '../../common/base/base_store';
 import { parseDateTime } from '../../common/extension/date_time_extension';
 import type { StreamManager } from '../../data/source/local/stream_manager';
 import type { GetActiveOrdersUseCase } from '../../data/use_case/get_active_orders_use_case';
+import type { DeleteUnfinishedUseCase } from '../../data/use_case/delete_unfinished_use_case';
 import type { GetCurrentDateTimeUseCase } from '../../data/use_case/get_current_date_time_use_case';
 import type { GetReadyOrdersUseCase } from '../../data/use_case/get_ready_orders_use_case';
 import type { GetScheduledOrdersUseCase } from '../../data/use_case/get_scheduled_orders_use_case';
 import type { GetStoreConfigUseCase } from '../../data/use_case/get_store_config_use_case';
+import type { GetUnfinishedOrderUseCase } from '../../data/use_case/get_unfinished_order_use_case';
 import type { Order } from '../model/order';
 import type { StoreConfig } from '../model/store_config';
 
@@ -81,6 +83,10 @@ export class OrdersStore extends BaseStore {
     private readonly getCurrentDateTimeUseCase: GetCurrentDateTimeUseCase,
     private readonly streamManager: StreamManager,
     private readonly updateOrdersQuantity: (quantity: number) => void,
+    private readonly keptWork: {
+      readonly find: GetUnfinishedOrderUseCase;
+      readonly forget: DeleteUnfinishedUseCase;
+    },
   ) {
     super();
     makeObservable<OrdersStore>(
@@ -134,6 +140,12 @@ export class OrdersStore extends BaseStore {
 
   async _loadData(): Promise<void> {
     const sequence = ++this._loadSequence;
+    // Listed before the lists are asked for: work kept by then belongs to an order that the lists
+    // hold for as long as it is being collected.
+    const kept = this.keptWork.find.keptOrderIds().catch((error: unknown) => {
+      console.warn('The kept collection work could not be listed', error);
+      return [];
+    });
     const storeConfig = await this.getStoreConfigUseCase.getStoreConfig();
     if (this._takes('storeConfig', sequence)) this.storeConfig = storeConfig;
 
@@ -142,18 +154,32 @@ export class OrdersStore extends BaseStore {
       this.currentDateTime = parseDateTime(time) ?? new Date();
     }
 
-    this._assign('activeOrders', sequence, await this.getActiveOrdersUseCase.loadActiveOrders());
+    const keptIds = await kept;
+    const active = await this.getActiveOrdersUseCase.loadActiveOrders();
+    this._assign('activeOrders', sequence, active);
     this._assign('readyOrders', sequence, await this.getReadyOrdersUseCase.loadReadyOrders());
-    this._assign(
-      'scheduledOrders',
-      sequence,
-      await this.getScheduledOrdersUseCase.loadScheduledOrders(),
-    );
+    const scheduled = await this.getScheduledOrdersUseCase.loadScheduledOrders();
+    this._assign('scheduledOrders', sequence, scheduled);
+    this._forgetWorkOfOrdersGone(keptIds, [...active, ...scheduled]);
 
     const configured = (this.storeConfig ?? storeConfig).ordersTimeBeforeMoveScheduledOrders;
     this.minutesBeforeMove = Math.min(configured, maxMinutesBeforeMove);
     this.updateOrdersQuantity(this.activeOrders?.length ?? 0);
     this._startSchedulers();
+  }
+
+  /**
+   * Work kept for an order that neither list to be collected holds any longer (collected, issued,
+   * cancelled or taken apart, here or elsewhere) is never read again: it is removed, quietly.
+   */
+  private _forgetWorkOfOrdersGone(keptIds: readonly number[], collectable: readonly Order[]) {
+    const held = new Set(collectable.map((order) => order.entityId));
+    for (const id of keptIds) {
+      if (held.has(id)) continue;
+      this.keptWork.forget.deleteOrder(id).catch((error: unknown) => {
+        console.warn(`The kept work of order ${id} could not be removed`, error);
+      });
+    }
   }
 
   private _takes(field: ListName | 'storeConfig' | 'currentDateTime', sequence: number): boolean {

@@ -352,6 +352,16 @@ export class Database {
     release();
   }
 
+  /** The orders that have line progress or unsent decisions kept, each once. */
+  async keptOrderIds(): Promise<number[]> {
+    const [orders, decisions] = await Promise.all([
+      this.progressBox(BoxNames.orders),
+      this.progressBox(BoxNames.orderDecisions),
+    ]);
+    const keys = new Set([...(await orders.keys()), ...(await decisions.keys())]);
+    return [...keys].filter((key): key is number => typeof key === 'number');
+  }
+
   async saveFCMToken(token: string): Promise<void> {
     await (await this.box(BoxNames.fcmToken)).put(BoxKeys.fcmToken, token);
   }

@@ -28,11 +28,13 @@ import {
 import { useKeepPlace, useRoutePlace } from '../../../core/navigation/route_place';
 import { ordersPages } from '../../../core/navigation/web_address';
 import { StreamManager } from '../../../data/source/local/stream_manager';
+import { DeleteUnfinishedUseCase } from '../../../data/use_case/delete_unfinished_use_case';
 import { GetActiveOrdersUseCase } from '../../../data/use_case/get_active_orders_use_case';
 import { GetCurrentDateTimeUseCase } from '../../../data/use_case/get_current_date_time_use_case';
 import { GetReadyOrdersUseCase } from '../../../data/use_case/get_ready_orders_use_case';
 import { GetScheduledOrdersUseCase } from '../../../data/use_case/get_scheduled_orders_use_case';
 import { GetStoreConfigUseCase } from '../../../data/use_case/get_store_config_use_case';
+import { GetUnfinishedOrderUseCase } from '../../../data/use_case/get_unfinished_order_use_case';
 import type { Order } from '../../../domain/model/order';
 import { OrdersStore } from '../../../domain/store/orders_store';
 import { CollectOrderReminder } from '../../widget/collect_order_reminder';
@@ -57,6 +59,7 @@ export function OrdersScreen({ args }: { args: OrdersScreenArguments }) {
           get(GetCurrentDateTimeUseCase),
           get(StreamManager),
           args.updateQuantity,
+          { find: get(GetUnfinishedOrderUseCase), forget: get(DeleteUnfinishedUseCase) },
         )
       }
     >
