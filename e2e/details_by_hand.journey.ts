@@ -149,6 +149,19 @@ test('cancelling with the other reason, typed by hand, closes the details @sizes
   await expectSheetInView(page, cancel);
   // However many reasons there are, the confirm button is in sight from the start.
   await expect(page.getByTestId('cancel-submit')).toBeInViewport({ ratio: 1 });
+  // The sheet opens on the reason that asks for a comment: its field is in sight above the button.
+  const field = page.getByTestId('cancel-comment-input');
+  await expect(field).toBeInViewport({ ratio: 1 });
+  await expect
+    .poll(async () => {
+      const [f, b] = await Promise.all([
+        field.boundingBox(),
+        page.getByTestId('cancel-submit').boundingBox(),
+      ]);
+      return f !== null && b !== null && f.y + f.height <= b.y;
+    })
+    .toBe(true);
+  await page.screenshot({ path: test.info().outputPath('cancel-opened.png') });
   // Another reason first, then back: the comment field comes with the other reason.
   await tap(page, page.getByTestId('cancel-reason-out_of_stock'));
   await expect(page.getByTestId('cancel-comment-input')).toHaveCount(0);

@@ -73,9 +73,10 @@ export function CancelOrderDialog({
     if (error !== null) scroll.current?.scrollToEnd();
   }, [error]);
 
-  // A reason chosen by hand that asks for a comment brings its field into view once it is laid
-  // out; the reason chosen at the start leaves the sheet at its top.
-  const revealField = useRef(false);
+  // A reason that asks for a comment brings its field into view once it is laid out, whether it
+  // was chosen by hand or is the one the sheet opens with: below the reasons, the field would
+  // otherwise sit behind the confirm button.
+  const revealField = useRef(reasons[0]?.type === commentedReasonType);
   const onFieldLayout = () => {
     if (!revealField.current) return;
     revealField.current = false;

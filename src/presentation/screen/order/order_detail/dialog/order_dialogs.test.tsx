@@ -56,25 +56,24 @@ describe('CancelOrderDialog', () => {
     );
   });
 
-  test('the reason that asks for a comment, chosen by hand, scrolls its field into view', () => {
+  test.each<[string, () => void]>([
+    [
+      'chosen by hand',
+      () => {
+        void open(() => showCancelOrderDialog([...reasons].reverse()));
+        press('cancel-reason-default');
+      },
+    ],
+    ['the one the sheet opens with', () => void open(() => showCancelOrderDialog(reasons))],
+  ])('the reason that asks for a comment, %s, scrolls its field into view', (_, choose) => {
     const scrolled = jest.spyOn(ScrollView.prototype, 'scrollToEnd');
-    void open(() => showCancelOrderDialog([...reasons].reverse()));
-    press('cancel-reason-default');
+    choose();
     scrolled.mockClear();
     fireEvent(screen.getByTestId('cancel-comment-box'), 'layout', layoutOf(120));
     expect(scrolled).toHaveBeenCalled();
     // Later changes of its size (typing, its message) are not a new choice.
     scrolled.mockClear();
     fireEvent(screen.getByTestId('cancel-comment-box'), 'layout', layoutOf(160));
-    expect(scrolled).not.toHaveBeenCalled();
-    scrolled.mockRestore();
-  });
-
-  test('the reason chosen at the start leaves the sheet at its top', () => {
-    const scrolled = jest.spyOn(ScrollView.prototype, 'scrollToEnd');
-    void open(() => showCancelOrderDialog(reasons));
-    scrolled.mockClear();
-    fireEvent(screen.getByTestId('cancel-comment-box'), 'layout', layoutOf(120));
     expect(scrolled).not.toHaveBeenCalled();
     scrolled.mockRestore();
   });
