@@ -134,6 +134,44 @@ test('the three tabs count the lists the shop holds, and each page shows its ord
   expect(errors).toEqual([]);
 });
 
+test('a phone held sideways shows the title beside the tabs, and each tab still opens its list', async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await page.setViewportSize({ width: 844, height: 390 });
+  const answers = allAnswers(page);
+  await logIn(page);
+  const { active, scheduled } = await answers;
+  await openOrdersTab(page);
+  const title = page.getByTestId('orders-side-title');
+  await expect(title).toHaveText(uk.orders);
+  const ownBar = page.getByTestId('orders-screen').getByTestId('default-app-bar');
+  await expect(ownBar).toHaveCount(0);
+  // One row: the title's middle lies within the height of the tabs.
+  const [titleBox, tabBox] = await Promise.all([
+    title.boundingBox(),
+    tab(page, 'current').boundingBox(),
+  ]);
+  const middle = titleBox!.y + titleBox!.height / 2;
+  expect(middle).toBeGreaterThan(tabBox!.y);
+  expect(middle).toBeLessThan(tabBox!.y + tabBox!.height);
+  await expect(
+    page.getByTestId(`collect-button-${oldestFirst(active)[0]!.increment_id}`),
+  ).toBeInViewport({ ratio: 1 });
+  // The countdowns are filled at their first tick, once the page has faded in.
+  await expect(page.getByTestId('order-timer-text').first()).not.toHaveText('');
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: test.info().outputPath('sideways.png') });
+  await tap(page, tab(page, 'deferred'));
+  await expect(page.getByTestId(`scheduled-order-${scheduled[0]!.increment_id}`)).toBeInViewport();
+
+  // Turned upright again, the title goes back to its own bar.
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expect(ownBar).toContainText(uk.orders);
+  await expect(title).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
 test('active cards count down from the shop decision time and mark the overdue ones', async ({
   page,
 }) => {

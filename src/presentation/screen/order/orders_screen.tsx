@@ -12,7 +12,7 @@ import { BaseLayout, BaseScreen, useStore } from '../../../common/base/base_scre
 import { showSheet } from '../../../common/base/sheet';
 import { clearFocus, showToast } from '../../../common/extension/build_context_extension';
 import { Strings } from '../../../common/resource/strings';
-import { colors, fonts, fontSizes } from '../../../common/resource/theme';
+import { colors, fonts, fontSizes, spacing } from '../../../common/resource/theme';
 import { usePageContent, useReportDrawn } from '../../../common/util/page_content';
 import { PageVisibility } from '../../../common/util/second_clock';
 import { get } from '../../../core/di/service_registry';
@@ -87,7 +87,9 @@ function TabLabel({ text }: { text: string }) {
 
 export const OrdersLayout = observer(function OrdersLayout() {
   const store = useStore(OrdersStore);
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
+  // A phone held sideways: the title goes beside the tabs, which leaves the list a row more.
+  const titleBesideTabs = width > height && height < shortWindowHeight;
   const pageInRoute = useRoutePlace('page');
   const [index, setIndex] = useState(() =>
     Math.max(0, ordersPages.indexOf(pageInRoute ?? 'active')),
@@ -218,7 +220,7 @@ export const OrdersLayout = observer(function OrdersLayout() {
     <BaseLayout
       store={store}
       testID="orders-screen"
-      appBar={<DefaultAppBar title={Strings.orders} />}
+      appBar={titleBesideTabs ? undefined : <DefaultAppBar title={Strings.orders} />}
       onInit={() => {
         void refreshOrders();
         store.startListening();
@@ -236,25 +238,56 @@ export const OrdersLayout = observer(function OrdersLayout() {
           options={options}
           lazy={false}
           initialLayout={{ width }}
-          renderTabBar={(props) => (
-            <TabBar
-              {...props}
-              options={options}
-              onTabPress={() => clearFocus()}
-              activeColor={colors.text}
-              inactiveColor={colors.text}
-              style={styles.tabBar}
-              indicatorStyle={styles.indicator}
-            />
-          )}
+          renderTabBar={(props) => {
+            const tabBar = (
+              <TabBar
+                {...props}
+                options={options}
+                onTabPress={() => clearFocus()}
+                activeColor={colors.text}
+                inactiveColor={colors.text}
+                style={[styles.tabBar, titleBesideTabs && styles.tabBarBesideTitle]}
+                indicatorStyle={styles.indicator}
+              />
+            );
+            if (!titleBesideTabs) return tabBar;
+            return (
+              <View style={styles.titleAndTabs}>
+                <Text
+                  style={styles.sideTitle}
+                  numberOfLines={1}
+                  accessibilityRole="header"
+                  testID="orders-side-title"
+                >
+                  {Strings.orders}
+                </Text>
+                {tabBar}
+              </View>
+            );
+          }}
         />
       )}
     </BaseLayout>
   );
 });
 
+/** Below this height a landscape window is a phone's, with no row to spare. */
+const shortWindowHeight = 500;
+
 const styles = StyleSheet.create({
   tabBar: { backgroundColor: colors.surface, elevation: 0, shadowOpacity: 0 },
+  tabBarBesideTitle: { flex: 1 },
+  titleAndTabs: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.surface,
+  },
+  sideTitle: {
+    paddingHorizontal: spacing.lg,
+    fontFamily: fonts.semiBold,
+    fontSize: fontSizes.title,
+    color: colors.text,
+  },
   indicator: { backgroundColor: colors.primary, height: 3 },
   tabLabel: { fontFamily: fonts.semiBold, fontSize: fontSizes.small, color: colors.text },
 });
