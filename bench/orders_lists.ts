@@ -6,14 +6,15 @@
 //     left for another one and brought back, as a manager switching tabs would; the time runs
 //     from bringing it back to the moment the list shows an order created meanwhile. That order
 //     is the oldest one, so it is drawn first in the list, whatever the list's length.
-//   timers: the main thread's script time per second while the cards' countdowns tick, against
-//     the same page with the page's clock paused, so that nothing ticks (as in the requests
-//     countdown bench, the pause stops every timer of the page, so the difference is an upper
-//     bound of what the countdowns add).
+//   timers: the renderer main thread's work per second while the cards' countdowns tick, against
+//     the same page with the page's clock paused, so that nothing ticks (the pause stops every
+//     timer of the page, so the difference is an upper bound of what the countdowns add). Work
+//     is counted from Chromium's trace as in the requests countdown bench: the CPU time of every
+//     main-thread task.
 // The list draws its cards as they scroll into view, so the number of cards in the page is
 // printed too.
 //
-// Run alone: node --import tsx bench/orders_lists.ts (BENCH_SKIP_BUILD=1 reuses dist-e2e)
+// Run alone: node --import tsx bench/orders_lists.ts (BENCH_SKIP_BUILD=1 reuses the last build in dist-bench)
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import type { Page } from '@playwright/test';
@@ -21,15 +22,9 @@ import type { Page } from '@playwright/test';
 import { createActiveOrders, DEMO_PHONE_DIGITS, resetShop } from '../server/test_client';
 import { AppClient, lists } from '../server/testing/app_documents';
 import { FIXED_CODE } from '../e2e/support/global_setup';
-import {
-  formatLoad,
-  logInAsManager,
-  MainThreadMeter,
-  openBrowser,
-  startShop,
-  type MainThreadLoad,
-} from './support/browser';
-import { runAlone, type Figure } from './support/goals';
+import { logInAsManager, openBrowser, startShop } from './support/browser';
+import { median, runAlone, type Figure } from './support/goals';
+import { formatLoad, traceWindow, type MainThreadLoad } from './support/trace';
 
 const SIZES = [50, 200, 500] as const;
 // The size the countdown goal is set for, and what the live countdowns may add to all
@@ -47,14 +42,6 @@ interface SizeFigures {
   running: MainThreadLoad;
   stopped: MainThreadLoad;
 }
-
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[middle] ?? NaN)
-    : ((sorted[middle - 1] ?? NaN) + (sorted[middle] ?? NaN)) / 2;
-};
 
 async function activeCount(baseUrl: string): Promise<number> {
   const app = new AppClient(baseUrl);
@@ -131,13 +118,11 @@ async function measureSize(baseUrl: string, size: number): Promise<SizeFigures> 
     await sleep(SETTLE_MS);
     const cards = await cardCount(page);
 
-    const meter = await MainThreadMeter.attach(page);
-    const running = await meter.measure(WINDOW_MS);
+    const running = await traceWindow(session.browser, page, WINDOW_MS);
     const pageNow = await page.evaluate(() => Date.now());
     await page.clock.pauseAt(pageNow + 1000);
     await sleep(SETTLE_MS);
-    const stopped = await meter.measure(WINDOW_MS);
-    await meter.detach();
+    const stopped = await traceWindow(session.browser, page, WINDOW_MS);
     return { orders: size, cards, reloadMs, running, stopped };
   } finally {
     await session.close();
@@ -152,7 +137,7 @@ export async function runOrdersListsBench(): Promise<Figure[]> {
 
     console.log('orders lists (active tab)');
     for (const f of figures) {
-      const added = f.running.scriptMsPerSecond - f.stopped.scriptMsPerSecond;
+      const added = f.running.threadMsPerSecond - f.stopped.threadMsPerSecond;
       console.log(`  ${f.orders} active orders, ${f.cards} cards in the page`);
       console.log(
         `    reload to drawn   median ${median(f.reloadMs).toFixed(0)} ms ` +
@@ -160,21 +145,21 @@ export async function runOrdersListsBench(): Promise<Figure[]> {
       );
       console.log(`    timers running    ${formatLoad(f.running)}`);
       console.log(`    timers stopped    ${formatLoad(f.stopped)}`);
-      console.log(`    script added by the timers  ${added.toFixed(2)} ms/s`);
+      console.log(`    added by the timers  ${added.toFixed(2)} ms/s`);
     }
     const small = figures[0];
     const large = figures[figures.length - 1];
     if (small && large) {
       const ratio = (a: number, b: number) => (b > 0.005 ? `${(a / b).toFixed(2)}x` : 'n/a');
-      const added = (f: SizeFigures) => f.running.scriptMsPerSecond - f.stopped.scriptMsPerSecond;
+      const added = (f: SizeFigures) => f.running.threadMsPerSecond - f.stopped.threadMsPerSecond;
       console.log(`  ratios ${large.orders}/${small.orders}`);
       console.log(
         `    reload to drawn (median)  ${ratio(median(large.reloadMs), median(small.reloadMs))}`,
       );
       console.log(
-        `    script, timers running    ${ratio(large.running.scriptMsPerSecond, small.running.scriptMsPerSecond)}`,
+        `    main thread, timers running  ${ratio(large.running.threadMsPerSecond, small.running.threadMsPerSecond)}`,
       );
-      console.log(`    script added by timers    ${ratio(added(large), added(small))}`);
+      console.log(`    added by timers    ${ratio(added(large), added(small))}`);
       console.log(`    cards in the page         ${ratio(large.cards, small.cards)}`);
     }
     const goalSize = figures.find((f) => f.orders === GOAL_SIZE);
@@ -183,8 +168,8 @@ export async function runOrdersListsBench(): Promise<Figure[]> {
       {
         name: `live countdowns, ${GOAL_SIZE} active orders, all main-thread work`,
         unit: 'ms/s',
-        project: goalSize.running.taskMsPerSecond,
-        reference: goalSize.stopped.taskMsPerSecond,
+        project: goalSize.running.threadMsPerSecond,
+        reference: goalSize.stopped.threadMsPerSecond,
         referenceName: 'clock stopped',
         goal: { kind: 'added', value: GOAL_MS_PER_SECOND },
       },

@@ -4,11 +4,19 @@
 // the cards far below the screen rest until the list is scrolled towards them, and the bench
 // reports how many countdowns ticked.
 // The same page, with the same cards and the same DOM, on the real clock and with the mouse
-// outside the list, is measured twice over DevTools metrics:
+// outside the list, is measured in windows of two kinds, taken in turn:
 //   running: the app's shared one-second clock runs, so every countdown on screen ticks;
 //   stopped: the bench build's handle holds that clock, so no countdown ticks; every other timer
 //   of the page runs as before.
-// A third window, with the clock running and the profile tab in front, shows what the
+// How it counts: each window is traced by Chromium between two marks the page sets at its ends,
+// and its figure is the CPU time of every top-level task on the renderer's main thread (script,
+// style, layout, paint, the commit to the compositor, garbage collection, and whatever else the
+// thread ran), per second of the window. CPU time of the thread rather than wall time, so that
+// the moments the thread waited for a processor busy elsewhere do not count as its work; the wall
+// time is printed beside it. The goal holds the median of the running windows against the median
+// of the stopped ones, so that a major garbage collection, which lands in one window or another,
+// moves one window and not the figure.
+// A last window, with the clock running and the profile tab in front, shows what the
 // countdowns cost while their cards are hidden.
 //
 // Run alone: node --import tsx bench/requests_countdown.ts (BENCH_SKIP_BUILD=1 reuses the last
@@ -18,18 +26,14 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import type { Page } from '@playwright/test';
 
 import { createRequest } from '../server/test_client';
-import {
-  formatLoad,
-  logInAsManager,
-  MainThreadMeter,
-  openBrowser,
-  startShop,
-} from './support/browser';
-import { runAlone, type Figure } from './support/goals';
+import { logInAsManager, openBrowser, startShop } from './support/browser';
+import { median, runAlone, type Figure } from './support/goals';
+import { formatLoad, traceWindow, type MainThreadLoad } from './support/trace';
 
 const REQUESTS = 200;
-const WINDOW_MS = 10_000;
-const SETTLE_MS = 3_000;
+const PAIRS = 5;
+const WINDOW_MS = 8_000;
+const SETTLE_MS = 2_000;
 // All main-thread work (script, style, layout, paint) the live countdowns may add.
 const GOAL_MS_PER_SECOND = 5;
 // Decision time of the demo shop; ages spread over it put cards in all three colours.
@@ -109,7 +113,7 @@ export async function runRequestsCountdownBench(): Promise<Figure[]> {
       await createRequest(server.url, { minutesAgo: (i * DECISION_MINUTES) / REQUESTS });
     }
     session = await openBrowser(server.url);
-    const { page } = session;
+    const { browser, page } = session;
     await watchCards(page);
     await logInAsManager(page);
     // Every card is drawn once before the list knows which are far from the screen.
@@ -128,44 +132,56 @@ export async function runRequestsCountdownBench(): Promise<Figure[]> {
     );
     await sleep(SETTLE_MS);
 
-    const meter = await MainThreadMeter.attach(page);
-    const textsBefore = await timerTexts(page);
-    const running = await meter.measure(WINDOW_MS);
-    const ticked = changedBetween(textsBefore, await timerTexts(page));
+    const running: MainThreadLoad[] = [];
+    const stopped: MainThreadLoad[] = [];
+    // The fewest texts that changed over a running window, the most over a stopped one.
+    let ticked = Infinity;
+    let tickedHeld = 0;
+    for (let pair = 0; pair < PAIRS; pair++) {
+      const textsBefore = await timerTexts(page);
+      running.push(await traceWindow(browser, page, WINDOW_MS));
+      ticked = Math.min(ticked, changedBetween(textsBefore, await timerTexts(page)));
 
-    await holdClock(page, true);
-    await sleep(SETTLE_MS);
-    const textsHeld = await timerTexts(page);
-    const stopped = await meter.measure(WINDOW_MS);
-    const tickedHeld = changedBetween(textsHeld, await timerTexts(page));
+      await holdClock(page, true);
+      await sleep(SETTLE_MS);
+      const textsHeld = await timerTexts(page);
+      stopped.push(await traceWindow(browser, page, WINDOW_MS));
+      tickedHeld = Math.max(tickedHeld, changedBetween(textsHeld, await timerTexts(page)));
+      await holdClock(page, false);
+      await sleep(SETTLE_MS);
+    }
 
-    await holdClock(page, false);
     await page.getByTestId('tab-other').click();
     await page.getByTestId('other-screen').waitFor({ state: 'visible' });
     await sleep(SETTLE_MS);
-    const hidden = await meter.measure(WINDOW_MS);
-    await meter.detach();
+    const hidden = await traceWindow(browser, page, WINDOW_MS);
 
-    const ratio = (a: number, b: number) =>
-      b > 0.005 ? `${(a / b).toFixed(1)}x` : 'n/a (none while stopped)';
+    const runningMs = median(running.map((load) => load.threadMsPerSecond));
+    const stoppedMs = median(stopped.map((load) => load.threadMsPerSecond));
+    const runningWallMs = median(running.map((load) => load.wallMsPerSecond));
+    const stoppedWallMs = median(stopped.map((load) => load.wallMsPerSecond));
     console.log(`requests countdown (${cards} cards drawn, ${REQUESTS} created)`);
     console.log(`  countdowns that ticked while running  ${ticked}`);
     console.log(`  countdowns that ticked while stopped  ${tickedHeld}`);
-    console.log(`  countdowns running     ${formatLoad(running)}`);
-    console.log(`  countdowns stopped     ${formatLoad(stopped)}`);
+    running.forEach((load, i) => {
+      console.log(`  running ${i + 1}  ${formatLoad(load)}`);
+      console.log(`  stopped ${i + 1}  ${formatLoad(stopped[i]!)}`);
+    });
     console.log(`  running, cards hidden  ${formatLoad(hidden)}`);
     console.log(
-      `  script running / stopped  ${ratio(running.scriptMsPerSecond, stopped.scriptMsPerSecond)}`,
+      `  medians, cpu   running ${runningMs.toFixed(2)} ms/s, stopped ${stoppedMs.toFixed(2)} ms/s, ` +
+        `added ${(runningMs - stoppedMs).toFixed(2)} ms/s`,
     );
     console.log(
-      `  tasks running / stopped   ${ratio(running.taskMsPerSecond, stopped.taskMsPerSecond)}`,
+      `  medians, wall  running ${runningWallMs.toFixed(2)} ms/s, ` +
+        `stopped ${stoppedWallMs.toFixed(2)} ms/s, added ${(runningWallMs - stoppedWallMs).toFixed(2)} ms/s`,
     );
     return [
       {
         name: `live countdowns, ${REQUESTS} request cards, all main-thread work`,
         unit: 'ms/s',
-        project: running.taskMsPerSecond,
-        reference: stopped.taskMsPerSecond,
+        project: runningMs,
+        reference: stoppedMs,
         referenceName: 'clock stopped',
         goal: { kind: 'added', value: GOAL_MS_PER_SECOND },
       },
