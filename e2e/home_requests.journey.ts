@@ -173,6 +173,35 @@ test('countdowns of a tab shown again read the time it is shown at, not the time
   }
 });
 
+test('the requests list shown again after another tab is where it was left, still counting down', async ({
+  page,
+}) => {
+  const created = [];
+  for (let i = 0; i < 12; i++) created.push(await createRequest(baseUrl(), { minutesAgo: i }));
+  await logIn(page);
+  const list = page.getByTestId('requests-list');
+  // Oldest first: the first one created is the bottom card.
+  const far = created[0]!;
+  const timer = page.getByTestId(`request-timer-${far.incrementId}-timer-text`);
+  await scrollTo(page, page.getByTestId(`accept-request-${far.incrementId}`), {
+    within: list,
+    direction: 'down',
+  });
+  const left = await card(page, far.incrementId).boundingBox();
+
+  for (const tab of ['orders', 'other'] as const) {
+    await tap(page, page.getByTestId(`tab-${tab}`));
+    await expect(page.getByTestId(`${tab}-screen`)).toBeVisible();
+    await expect(page.getByTestId('requests-screen')).toBeHidden();
+    await tap(page, page.getByTestId('tab-requests'));
+    await expect(page.getByTestId('requests-screen')).toBeVisible();
+    expect(await card(page, far.incrementId).boundingBox()).toEqual(left);
+  }
+  const shown = await timer.textContent();
+  await expect(timer).toHaveText(/^\d\d:\d\d$/);
+  await expect(timer).not.toHaveText(shown ?? '');
+});
+
 test('a new request pushed while the orders tab is open brings the requests tab back with it', async ({
   page,
 }) => {

@@ -61,22 +61,42 @@ function forget(box: HTMLElement): void {
   toPin.delete(box);
 }
 
+// One observer for every countdown text: the browser then works out what each frame moved for
+// all of them together rather than observer by observer.
+const inViewListeners = new Map<Element, (inView: boolean) => void>();
+let inViewObserver: IntersectionObserver | null = null;
+
+/** Whether the browser skips drawing the element, as it does in a hidden page's content. */
+const notDrawn = (element: Element): boolean =>
+  typeof element.checkVisibility === 'function' && !element.checkVisibility();
+
 /**
  * Calls `onChange` with whether the element is on screen or near it, from the browser's
  * intersection observer; a browser without one counts everything as on screen.
  */
 function watchInView(element: Element, onChange: (inView: boolean) => void): () => void {
   if (typeof IntersectionObserver === 'undefined') return () => undefined;
-  const observer = new IntersectionObserver(
+  inViewObserver ??= new IntersectionObserver(
     (entries) => {
-      const last = entries[entries.length - 1];
-      if (last !== undefined) onChange(last.isIntersecting);
+      // In the order they happened, so each element ends with its latest state.
+      for (const entry of entries) {
+        // A text on a page put away behind another one is not drawn, so it intersects nothing;
+        // it keeps what it was, so that the page shown again is written at once, not a frame
+        // after the observer has caught up.
+        if (!entry.isIntersecting && notDrawn(entry.target)) continue;
+        inViewListeners.get(entry.target)?.(entry.isIntersecting);
+      }
     },
     // The margin around scrolling lists; browsers that do not know it observe without it.
     { rootMargin: inViewMargin, scrollMargin: inViewMargin } as IntersectionObserverInit,
   );
+  const observer = inViewObserver;
+  inViewListeners.set(element, onChange);
   observer.observe(element);
-  return () => observer.disconnect();
+  return () => {
+    inViewListeners.delete(element);
+    observer.unobserve(element);
+  };
 }
 
 function follow(countdown: DecisionCountdown, box: HTMLElement, text: Element): () => void {

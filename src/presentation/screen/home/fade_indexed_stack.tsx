@@ -11,9 +11,14 @@ export interface FadeIndexedStackProps {
   duration: number;
 }
 
-// The browser hides with `visibility`, which keeps layout and scroll offsets; native platforms
-// have no such style, so there the hidden pages are transparent and take no touches.
-const hiddenOnWeb = (Platform.OS === 'web' ? { visibility: 'hidden' } : {}) as ViewStyle;
+// The browser hides with `visibility`, which keeps layout and scroll offsets, and skips the
+// hidden pages' rendering (`content-visibility`, which keeps them too), so that each frame drawn
+// for the shown page's countdowns does not also lay out, paint and composite the pages behind it.
+// Native platforms have no such styles, so there the hidden pages are transparent and take no
+// touches.
+const hiddenOnWeb = (
+  Platform.OS === 'web' ? { visibility: 'hidden', contentVisibility: 'hidden' } : {}
+) as ViewStyle;
 
 // In browsers the fade is a CSS animation, which the compositor runs: driven from script it would
 // cost the page a style and paint pass on every frame while home is still loading its lists. A
