@@ -17,13 +17,16 @@
 // of the stopped ones, so that a major garbage collection, which lands in one window or another,
 // moves one window and not the figure.
 // A last window, with the clock running and the profile tab in front, shows what the
-// countdowns cost while their cards are hidden.
+// countdowns cost while their cards are hidden. Last, a blank page that changes one text a second
+// is measured the same way: the cost of a frame a second to any page, on this machine and under
+// its load at the time (the CPU time of a frame grows when the machine is busy), to read the
+// figure against.
 //
 // Run alone: node --import tsx bench/requests_countdown.ts (BENCH_SKIP_BUILD=1 reuses the last
 // build in dist-bench, BENCH_BUILD_DIR picks another folder)
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import type { Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 import { createRequest } from '../server/test_client';
 import { logInAsManager, openBrowser, startShop } from './support/browser';
@@ -100,6 +103,27 @@ async function timerTexts(page: Page): Promise<Map<string, string>> {
   return new Map(entries);
 }
 
+/**
+ * A page of one text changed once a second, measured like the app: what any page pays for a
+ * frame a second on this machine at this moment, a floor to read the figure against.
+ */
+async function blankPageLoad(browser: Browser, context: BrowserContext): Promise<MainThreadLoad> {
+  const page = await context.newPage();
+  try {
+    await page.setContent(
+      '<p id="text">0</p><script>let n = 0; setInterval(() => ' +
+        "{ document.getElementById('text').textContent = String(++n); }, 1000);</script>",
+    );
+    await sleep(SETTLE_MS);
+    const loads: MainThreadLoad[] = [];
+    for (let i = 0; i < 3; i++) loads.push(await traceWindow(browser, page, WINDOW_MS));
+    loads.sort((a, b) => a.threadMsPerSecond - b.threadMsPerSecond);
+    return loads[1]!;
+  } finally {
+    await page.close();
+  }
+}
+
 function changedBetween(before: Map<string, string>, after: Map<string, string>): number {
   return [...after].filter(([id, text]) => before.has(id) && before.get(id) !== text).length;
 }
@@ -155,6 +179,8 @@ export async function runRequestsCountdownBench(): Promise<Figure[]> {
     await page.getByTestId('other-screen').waitFor({ state: 'visible' });
     await sleep(SETTLE_MS);
     const hidden = await traceWindow(browser, page, WINDOW_MS);
+    await page.close();
+    const blank = await blankPageLoad(browser, session.context);
 
     const runningMs = median(running.map((load) => load.threadMsPerSecond));
     const stoppedMs = median(stopped.map((load) => load.threadMsPerSecond));
@@ -168,6 +194,7 @@ export async function runRequestsCountdownBench(): Promise<Figure[]> {
       console.log(`  stopped ${i + 1}  ${formatLoad(stopped[i]!)}`);
     });
     console.log(`  running, cards hidden  ${formatLoad(hidden)}`);
+    console.log(`  a blank page, one text changed a second  ${formatLoad(blank)}`);
     console.log(
       `  medians, cpu   running ${runningMs.toFixed(2)} ms/s, stopped ${stoppedMs.toFixed(2)} ms/s, ` +
         `added ${(runningMs - stoppedMs).toFixed(2)} ms/s`,
