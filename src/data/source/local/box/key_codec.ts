@@ -22,17 +22,19 @@ export function writeKey(writer: ByteWriter, key: BoxKey): void {
   if (typeof key !== 'string') {
     throw new UnsupportedValueError(`A key must be an integer or a text, got ${typeof key}.`);
   }
+  // Stored in one reserved stretch, as every put writes a key; the position moves only once it fits.
+  writer.reserve(2 + 3 * key.length);
   const start = writer.length;
-  writer.writeByte(TEXT_KEY);
-  writer.writeByte(0);
-  const count = writer.writeUtf8(key);
+  const end = writer.storeUtf8(start + 2, key);
+  const count = end - start - 2;
   if (count > MAX_TEXT_KEY_BYTES) {
-    writer.reset(start);
     throw new UnsupportedValueError(
       `Text key of ${count} bytes is longer than ${MAX_TEXT_KEY_BYTES} bytes.`,
     );
   }
+  writer.setByteAt(start, TEXT_KEY);
   writer.setByteAt(start + 1, count);
+  writer.reset(end);
 }
 
 /**
