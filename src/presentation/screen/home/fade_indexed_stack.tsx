@@ -95,6 +95,9 @@ const styles = StyleSheet.create({
   cssFade: {
     animationKeyframes: [{ '0%': { opacity: 0 }, '100%': { opacity: 1 } }],
     animationTimingFunction: 'ease-in-out',
-    animationFillMode: 'both',
+    // Transparent until the fade starts; once it ends the page is left to its own full opacity
+    // rather than held there by the animation, which would keep the whole page a compositor
+    // layer of its own for as long as it is shown.
+    animationFillMode: 'backwards',
   } as ViewStyle,
 });
