@@ -48,6 +48,21 @@ export default defineConfig([
     },
   },
   {
+    // The web build leaves these out of Animated, so that the list code does not load with the
+    // first screen.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            ':matches(MemberExpression, JSXMemberExpression)[object.name="Animated"][property.name=/^(FlatList|SectionList)$/]',
+          message: 'Build the animated list with Animated.createAnimatedComponent.',
+        },
+      ],
+    },
+  },
+  {
     // Journeys act as a person: taps and typing go through the person helper, which reaches a
     // control by gestures and taps it only where it can be seen. Playwright's own actions
     // scroll by script and reach what no finger could.

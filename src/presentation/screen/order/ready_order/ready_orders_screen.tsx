@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Animated, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Animated, FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { BaseKeepAliveLayout, BaseScreen, useStore } from '../../../../common/base/base_screen';
@@ -34,6 +34,8 @@ interface ReadyOrdersLayoutProps {
 }
 
 const clearButtonMs = 300;
+// Built here rather than taken as Animated.FlatList, so that the list code loads with this screen.
+const AnimatedOrderList = Animated.createAnimatedComponent(FlatList<Order>);
 const initialHeaderHeight = 64;
 
 export const ReadyOrdersLayout = observer(function ReadyOrdersLayout({
@@ -99,7 +101,7 @@ export const ReadyOrdersLayout = observer(function ReadyOrdersLayout({
     const width = `${100 / columns}%` as const;
     body = (
       <View style={styles.page}>
-        <Animated.FlatList
+        <AnimatedOrderList
           key={columns}
           testID="ready-orders-list"
           data={shown}
