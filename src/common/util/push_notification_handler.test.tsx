@@ -299,6 +299,18 @@ describe('reminders', () => {
     expect(tray.__state().presented).toEqual([]);
   });
 
+  test('a cancel asked right after its reminder is not overtaken by it', async () => {
+    PushNotificationHandler.showScheduleNotification(90, 45, 'Body', 'Title');
+    const cancelled = PushNotificationHandler.cancelScheduleNotification(45);
+    PushNotificationHandler.showScheduleNotification(90, 46, 'Body', 'Title');
+    const allCancelled = PushNotificationHandler.cancelAllScheduleNotification();
+    PushNotificationHandler.showScheduleNotification(90, 47, 'Body', 'Title');
+    await cancelled;
+    await allCancelled;
+    await flush();
+    expect(tray.__state().scheduled.map((request) => request.identifier)).toEqual(['47']);
+  });
+
   test('a moment that is not in the future schedules nothing and throws nothing', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     PushNotificationHandler.showScheduleNotification(-5, 44, 'Body', 'Title');

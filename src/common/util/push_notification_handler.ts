@@ -1,5 +1,3 @@
-import { TZDate } from '@date-fns/tz';
-
 import { get } from '../../core/di/service_registry';
 import { navigatorKey, pushNamed } from '../../core/navigation/navigator';
 import { OrderDetailsScreenArguments } from '../../core/navigation/route_arguments';
@@ -96,6 +94,19 @@ export class PushNotificationHandler {
     return this.localNotifications.requestPermission();
   }
 
+  // Reminders and their cancels run in the order they were asked: the first reminder waits for
+  // the zone code, fetched only then, and a cancel asked after it must not overtake it.
+  private static reminderQueue: Promise<void> = Promise.resolve();
+
+  private static afterEarlierReminders<T>(work: () => Promise<T>): Promise<T> {
+    const done = this.reminderQueue.then(work);
+    this.reminderQueue = done.then(
+      () => undefined,
+      () => undefined,
+    );
+    return done;
+  }
+
   /** Fire and forget: a moment that is not in the future fails inside the tray, unseen. */
   static showScheduleNotification(
     delaySeconds: number,
@@ -103,19 +114,23 @@ export class PushNotificationHandler {
     body: string,
     title: string,
   ): void {
-    // The zone only labels the moment; the instant stays now + delay.
-    const at = new TZDate(Date.now() + delaySeconds * 1000, reminderZone);
-    this.localNotifications.schedule(id, title, body, at, '').catch((error: unknown) => {
+    const instant = Date.now() + delaySeconds * 1000;
+    this.afterEarlierReminders(async () => {
+      const { TZDate } = await import('@date-fns/tz');
+      // The zone only labels the moment; the instant stays now + delay.
+      const at = new TZDate(instant, reminderZone);
+      await this.localNotifications.schedule(id, title, body, at, '');
+    }).catch((error: unknown) => {
       console.warn(`Reminder ${id} was not scheduled`, error);
     });
   }
 
   static cancelScheduleNotification(id: number): Promise<void> {
-    return this.localNotifications.cancel(id);
+    return this.afterEarlierReminders(() => this.localNotifications.cancel(id));
   }
 
   static cancelAllScheduleNotification(): Promise<void> {
-    return this.localNotifications.cancelAll();
+    return this.afterEarlierReminders(() => this.localNotifications.cancelAll());
   }
 
   private static async listen(): Promise<void> {
