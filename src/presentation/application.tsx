@@ -5,6 +5,7 @@ import { I18nextProvider } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { prefetchErrorSheetPictures } from '../common/base/error_bottom_sheet';
 import { SheetHost } from '../common/base/sheet';
 import i18n from '../common/resource/i18n';
 import { Strings } from '../common/resource/strings';
@@ -52,6 +53,10 @@ export function Application({ authorizationStatus }: { authorizationStatus: Auth
     };
   }, [homeCodeSettled]);
   const ready = (fontsLoaded || fontError !== null) && homeCodeSettled;
+  useEffect(() => {
+    if (!ready) return;
+    return whenIdle(() => void prefetchErrorSheetPictures());
+  }, [ready]);
   useEffect(() => {
     if (!ready || initialRoute !== 'phone-input') return;
     // Once the login screen is drawn and the page is idle, the signed-in screens' code is fetched,

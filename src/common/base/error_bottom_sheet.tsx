@@ -2,9 +2,14 @@ import { Drawables, type DrawableName } from '../resource/drawables';
 import { ErrorMessage } from '../../presentation/widget/error_message';
 import { showSheet } from './sheet';
 
-// The connection sheet is shown just when nothing can be fetched any more, so its picture (and
-// the others' one) must already be in the browser's cache by then.
-void Drawables.prefetch(['error_network', 'error_any']);
+/**
+ * The connection sheet is shown just when nothing can be fetched any more, so its picture (and
+ * the others' one) must already be in the browser's cache by then; fetched once the first screen
+ * is drawn, so as not to hold it up.
+ */
+export function prefetchErrorSheetPictures(): Promise<void> {
+  return Drawables.prefetch(['error_network', 'error_any']);
+}
 
 // Process-wide: one error sheet at a time, for every screen.
 let errorSheetOpen = false;

@@ -73,7 +73,7 @@ const styleOf = (element: ReturnType<typeof Drawables.getImage>) =>
 
 describe('image files', () => {
   test('the app has exactly its named images', () => {
-    expect([...drawableNames].sort()).toEqual([...appImages].sort());
+    expect(drawableNames().sort()).toEqual([...appImages].sort());
   });
 
   test.each([...appImages, 'rounded_rectangle'])('%s.png is a drawn image at 3x', (name) => {
@@ -101,6 +101,24 @@ describe('image files', () => {
       (name) => !existsSync(join(imagesDir, 'src', `${name}.svg`)),
     );
     expect(missing).toEqual([]);
+  });
+});
+
+test('the login images are there before the signed-in screens add theirs', () => {
+  jest.isolateModules(() => {
+    const fresh = jest.requireActual<typeof import('./drawables')>('./drawables');
+    expect(fresh.drawableNames().sort()).toEqual([
+      'arrow_left',
+      'error_any',
+      'error_network',
+      'logo',
+    ]);
+    expect(() => fresh.Drawables.getImage('trash')).toThrow('trash');
+    fresh.addDrawables(
+      jest.requireActual<typeof import('./signed_in_drawables')>('./signed_in_drawables')
+        .signedInImages,
+    );
+    expect(styleOf(fresh.Drawables.getImage('trash'))).toMatchObject({ width: 24, height: 24 });
   });
 });
 

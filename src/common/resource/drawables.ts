@@ -1,57 +1,20 @@
 import { createElement, type ReactElement } from 'react';
 import { Image, type ColorValue, type ImageSourcePropType } from 'react-native';
 
+import { asset, type ImageEntry } from './image_entry';
+import type { signedInImages } from './signed_in_drawables';
 import { argbToColor } from './theme';
-
-type ImageEntry = {
-  readonly source: ImageSourcePropType;
-  /** Size in points when the caller gives none; the PNG holds three times as many pixels. */
-  readonly width: number;
-  readonly height: number;
-};
-
-// A bundled image module is a number on devices and an object in a browser.
-function asset(module: unknown): ImageSourcePropType {
-  return module as ImageSourcePropType;
-}
 
 // Metro bundles only what is required by a literal path, hence one line per image.
 // Icons are single-colour (dark, "check" white) so that a tint recolours them whole.
-const images = {
+// The login screens' images load at start; the others come with the signed-in screens' code
+// (signed_in_drawables.ts) and are added here then.
+const startImages = {
   arrow_left: {
     source: asset(require('../../../assets/images/arrow_left.png')),
     width: 24,
     height: 24,
   },
-  arrow_right: {
-    source: asset(require('../../../assets/images/arrow_right.png')),
-    width: 24,
-    height: 24,
-  },
-  bonus_marker: {
-    source: asset(require('../../../assets/images/bonus_marker.png')),
-    width: 20,
-    height: 20,
-  },
-  check: { source: asset(require('../../../assets/images/check.png')), width: 24, height: 24 },
-  collect_order: {
-    source: asset(require('../../../assets/images/collect_order.png')),
-    width: 120,
-    height: 120,
-  },
-  comment: { source: asset(require('../../../assets/images/comment.png')), width: 24, height: 24 },
-  cross: { source: asset(require('../../../assets/images/cross.png')), width: 24, height: 24 },
-  cross_rounded: {
-    source: asset(require('../../../assets/images/cross_rounded.png')),
-    width: 32,
-    height: 32,
-  },
-  disassemble: {
-    source: asset(require('../../../assets/images/disassemble.png')),
-    width: 32,
-    height: 32,
-  },
-  email: { source: asset(require('../../../assets/images/email.png')), width: 24, height: 24 },
   error_any: {
     source: asset(require('../../../assets/images/error_any.png')),
     width: 160,
@@ -62,65 +25,30 @@ const images = {
     width: 160,
     height: 120,
   },
-  exclamation_point: {
-    source: asset(require('../../../assets/images/exclamation_point.png')),
-    width: 20,
-    height: 20,
-  },
-  fire: { source: asset(require('../../../assets/images/fire.png')), width: 24, height: 24 },
-  image_placeholder: {
-    source: asset(require('../../../assets/images/image_placeholder.png')),
-    width: 64,
-    height: 64,
-  },
   logo: { source: asset(require('../../../assets/images/logo.png')), width: 120, height: 120 },
-  nothing_here: {
-    source: asset(require('../../../assets/images/nothing_here.png')),
-    width: 160,
-    height: 120,
-  },
-  orders: { source: asset(require('../../../assets/images/orders.png')), width: 24, height: 24 },
-  other: { source: asset(require('../../../assets/images/other.png')), width: 24, height: 24 },
-  phone: { source: asset(require('../../../assets/images/phone.png')), width: 24, height: 24 },
-  plus: { source: asset(require('../../../assets/images/plus.png')), width: 24, height: 24 },
-  profile: { source: asset(require('../../../assets/images/profile.png')), width: 96, height: 96 },
-  rounded_ok: {
-    source: asset(require('../../../assets/images/rounded_ok.png')),
-    width: 32,
-    height: 32,
-  },
-  rounded_processing: {
-    source: asset(require('../../../assets/images/rounded_processing.png')),
-    width: 32,
-    height: 32,
-  },
-  send: { source: asset(require('../../../assets/images/send.png')), width: 24, height: 24 },
-  star: { source: asset(require('../../../assets/images/star.png')), width: 24, height: 24 },
-  timer: { source: asset(require('../../../assets/images/timer.png')), width: 24, height: 24 },
-  timer_half: {
-    source: asset(require('../../../assets/images/timer_half.png')),
-    width: 24,
-    height: 24,
-  },
-  timer_third: {
-    source: asset(require('../../../assets/images/timer_third.png')),
-    width: 24,
-    height: 24,
-  },
-  trash: { source: asset(require('../../../assets/images/trash.png')), width: 24, height: 24 },
-  whatsapp: {
-    source: asset(require('../../../assets/images/whatsapp.png')),
-    width: 24,
-    height: 24,
-  },
 } satisfies Record<string, ImageEntry>;
 
 const roundedRectangle = asset(require('../../../assets/images/rounded_rectangle.png'));
 
-export type DrawableName = keyof typeof images;
+export type DrawableName = keyof typeof startImages | keyof typeof signedInImages;
 
-/** Every image name, for lists and checks. */
-export const drawableNames = Object.keys(images) as DrawableName[];
+const images: Partial<Record<DrawableName, ImageEntry>> = { ...startImages };
+
+/** Adds the images that load with a later part of the app's code. */
+export function addDrawables(entries: Partial<Record<DrawableName, ImageEntry>>): void {
+  Object.assign(images, entries);
+}
+
+/** Every image name loaded so far, for lists and checks. */
+export function drawableNames(): DrawableName[] {
+  return Object.keys(images) as DrawableName[];
+}
+
+function entryOf(name: DrawableName): ImageEntry {
+  const entry = images[name];
+  if (entry === undefined) throw new Error(`The image ${name} is asked for before its code loaded`);
+  return entry;
+}
 
 export type DrawableOptions = {
   /** When given, the image is stretched to fill `width` x `height`. */
@@ -138,7 +66,7 @@ export class Drawables {
    * `width` is given, stretched to `width` x `height` (a lone `height` is ignored).
    */
   static getImage(name: DrawableName, options: DrawableOptions = {}): ReactElement {
-    const entry: ImageEntry = images[name];
+    const entry = entryOf(name);
     const testID = options.testID ?? `image-${name}`;
     if (options.width === undefined) {
       const tint = options.tint;
@@ -171,7 +99,7 @@ export class Drawables {
    */
   static async prefetch(names: readonly DrawableName[]): Promise<void> {
     const uris = names.flatMap((name) => {
-      const source: unknown = images[name].source;
+      const source: unknown = entryOf(name).source;
       const uri = typeof source === 'object' && source !== null && 'uri' in source && source.uri;
       return typeof uri === 'string' ? [uri] : [];
     });

@@ -5,7 +5,13 @@
 import type { HomeScreen } from '../../presentation/screen/home/home_screen';
 import type { OrderDetailsScreen } from '../../presentation/screen/order/order_detail/order_details_screen';
 
+import { addDrawables } from '../../common/resource/drawables';
+import { signedInImages } from '../../common/resource/signed_in_drawables';
+
 export { registerShopServices } from '../di/shop_services';
+
+// Their images come with them.
+addDrawables(signedInImages);
 
 export function homeScreen(): typeof HomeScreen {
   const module =
