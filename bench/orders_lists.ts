@@ -6,11 +6,12 @@
 //     left for another one and brought back, as a manager switching tabs would; the time runs
 //     from bringing it back to the moment the list shows an order created meanwhile. That order
 //     is the oldest one, so it is drawn first in the list, whatever the list's length.
-//   timers: the renderer main thread's work per second while the cards' countdowns tick, against
-//     the same page with the page's clock paused, so that nothing ticks (the pause stops every
-//     timer of the page, so the difference is an upper bound of what the countdowns add). Work
-//     is counted from Chromium's trace as in the requests countdown bench: the CPU time of every
-//     main-thread task.
+//   timers: the renderer main thread's CPU time per second with the active tab in front and
+//     its countdowns ticking on screen, against the same page with the app's shared clock held,
+//     in running and stopped windows taken in turn as in the requests countdown bench (see
+//     support/countdown); the medians of each kind are compared.
+// Last, a blank page that changes one text a second is measured the same way, the floor of a
+// frame a second on this machine at the time, to read the figures against.
 // The list draws its cards as they scroll into view, so the number of cards in the page is
 // printed too.
 //
@@ -23,8 +24,18 @@ import { createActiveOrders, DEMO_PHONE_DIGITS, resetShop } from '../server/test
 import { AppClient, lists } from '../server/testing/app_documents';
 import { FIXED_CODE } from '../e2e/support/global_setup';
 import { logInAsManager, openBrowser, startShop } from './support/browser';
+import {
+  blankPageLoad,
+  checkCountdownsTicked,
+  measureCountdownWindows,
+  printCountdownWindows,
+  runningMs,
+  stoppedMs,
+  waitForCountdownsInView,
+  type CountdownWindows,
+} from './support/countdown';
 import { median, runAlone, type Figure } from './support/goals';
-import { formatLoad, traceWindow, type MainThreadLoad } from './support/trace';
+import { formatLoad, type MainThreadLoad } from './support/trace';
 
 const SIZES = [50, 200, 500] as const;
 // The size the countdown goal is set for, and what the live countdowns may add to all
@@ -32,15 +43,21 @@ const SIZES = [50, 200, 500] as const;
 const GOAL_SIZE = 200;
 const GOAL_MS_PER_SECOND = 5;
 const RELOADS = 5;
-const WINDOW_MS = 10_000;
 const SETTLE_MS = 3_000;
+// Fewer pairs of windows for the sizes that only show how the cost grows.
+const PAIRS_AT_GOAL = 5;
+const PAIRS = 3;
+
+const CARDS = '[data-testid^="active-order-"]';
+const TIMER_TEXTS = `${CARDS} [data-testid="order-timer-text"]`;
 
 interface SizeFigures {
   orders: number;
   cards: number;
   reloadMs: number[];
-  running: MainThreadLoad;
-  stopped: MainThreadLoad;
+  timers: CountdownWindows;
+  /** Measured with the goal size only. */
+  blank: MainThreadLoad | null;
 }
 
 async function activeCount(baseUrl: string): Promise<number> {
@@ -51,7 +68,7 @@ async function activeCount(baseUrl: string): Promise<number> {
 }
 
 const cardCount = (page: Page) =>
-  page.evaluate(() => document.querySelectorAll('[data-testid^="active-order-"]').length);
+  page.evaluate((cards) => document.querySelectorAll(cards).length, CARDS);
 
 // Tells the page that its browser tab went to the background, as switching tabs does. Headless
 // Chromium never hides a page by itself (neither another tab in front nor a minimised window
@@ -100,7 +117,6 @@ async function measureSize(baseUrl: string, size: number): Promise<SizeFigures> 
   const session = await openBrowser(baseUrl);
   try {
     const { page } = session;
-    await page.clock.install();
     await logInAsManager(page);
     await page.getByTestId('tab-orders').click();
     await page
@@ -109,21 +125,28 @@ async function measureSize(baseUrl: string, size: number): Promise<SizeFigures> 
       .waitFor({ timeout: 60_000 });
     await sleep(SETTLE_MS);
 
+    // The countdowns are measured before the reloads: the orders those add are days overdue and
+    // head the list, and their countdowns, which then show days and hours, change no text from
+    // one second to the next.
+    const cards = await cardCount(page);
+    // Hovering a card would add hit tests to every frame; a person's pointer is elsewhere too.
+    await page.mouse.move(1, 1);
+    await waitForCountdownsInView(page, TIMER_TEXTS);
+    await sleep(SETTLE_MS);
+    const timers = await measureCountdownWindows(session.browser, page, {
+      texts: TIMER_TEXTS,
+      cards: CARDS,
+      pairs: size === GOAL_SIZE ? PAIRS_AT_GOAL : PAIRS,
+    });
+
     // The first round trip warms the page and is not counted.
     await timeReload(page, baseUrl, 10_000);
     const reloadMs: number[] = [];
     for (let i = 0; i < RELOADS; i++) {
       reloadMs.push(await timeReload(page, baseUrl, 10_001 + i));
     }
-    await sleep(SETTLE_MS);
-    const cards = await cardCount(page);
-
-    const running = await traceWindow(session.browser, page, WINDOW_MS);
-    const pageNow = await page.evaluate(() => Date.now());
-    await page.clock.pauseAt(pageNow + 1000);
-    await sleep(SETTLE_MS);
-    const stopped = await traceWindow(session.browser, page, WINDOW_MS);
-    return { orders: size, cards, reloadMs, running, stopped };
+    const blank = size === GOAL_SIZE ? await blankPageLoad(session.browser, session.context) : null;
+    return { orders: size, cards, reloadMs, timers, blank };
   } finally {
     await session.close();
   }
@@ -137,39 +160,39 @@ export async function runOrdersListsBench(): Promise<Figure[]> {
 
     console.log('orders lists (active tab)');
     for (const f of figures) {
-      const added = f.running.threadMsPerSecond - f.stopped.threadMsPerSecond;
       console.log(`  ${f.orders} active orders, ${f.cards} cards in the page`);
       console.log(
         `    reload to drawn   median ${median(f.reloadMs).toFixed(0)} ms ` +
           `(runs: ${f.reloadMs.map((ms) => ms.toFixed(0)).join(', ')})`,
       );
-      console.log(`    timers running    ${formatLoad(f.running)}`);
-      console.log(`    timers stopped    ${formatLoad(f.stopped)}`);
-      console.log(`    added by the timers  ${added.toFixed(2)} ms/s`);
+      printCountdownWindows(f.timers, '    ');
+      if (f.blank)
+        console.log(`    a blank page, one text changed a second  ${formatLoad(f.blank)}`);
     }
     const small = figures[0];
     const large = figures[figures.length - 1];
     if (small && large) {
       const ratio = (a: number, b: number) => (b > 0.005 ? `${(a / b).toFixed(2)}x` : 'n/a');
-      const added = (f: SizeFigures) => f.running.threadMsPerSecond - f.stopped.threadMsPerSecond;
+      const added = (f: SizeFigures) => runningMs(f.timers) - stoppedMs(f.timers);
       console.log(`  ratios ${large.orders}/${small.orders}`);
       console.log(
         `    reload to drawn (median)  ${ratio(median(large.reloadMs), median(small.reloadMs))}`,
       );
       console.log(
-        `    main thread, timers running  ${ratio(large.running.threadMsPerSecond, small.running.threadMsPerSecond)}`,
+        `    main thread, timers running  ${ratio(runningMs(large.timers), runningMs(small.timers))}`,
       );
       console.log(`    added by timers    ${ratio(added(large), added(small))}`);
       console.log(`    cards in the page         ${ratio(large.cards, small.cards)}`);
     }
     const goalSize = figures.find((f) => f.orders === GOAL_SIZE);
     if (!goalSize) throw new Error(`No figures for ${GOAL_SIZE} orders`);
+    for (const f of figures) checkCountdownsTicked(f.timers, `${f.orders} active orders`);
     return [
       {
         name: `live countdowns, ${GOAL_SIZE} active orders, all main-thread work`,
         unit: 'ms/s',
-        project: goalSize.running.threadMsPerSecond,
-        reference: goalSize.stopped.threadMsPerSecond,
+        project: runningMs(goalSize.timers),
+        reference: stoppedMs(goalSize.timers),
         referenceName: 'clock stopped',
         goal: { kind: 'added', value: GOAL_MS_PER_SECOND },
       },
