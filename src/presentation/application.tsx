@@ -24,6 +24,13 @@ import { GestureRoot } from './widget/gesture_root';
 import { HttpInspectorButton } from './widget/http_inspector_button';
 import { ToastHost } from './widget/toast_host';
 
+/** Fetches home's code and the HTTP client and opens the boxes home reads first. */
+function prepareSignedInScreens(): void {
+  void HomeScreen.preload();
+  prefetchHttpClient();
+  openHomeBoxes();
+}
+
 /** The root of the interface: one navigator, starting at "home" when a session is stored. */
 export function Application({ authorizationStatus }: { authorizationStatus: AuthorizationStatus }) {
   const [theme] = useState(buildTheme);
@@ -32,9 +39,7 @@ export function Application({ authorizationStatus }: { authorizationStatus: Auth
     startSignedIn(authorizationStatus.isAuthorized);
     if (!authorizationStatus.isAuthorized) return 'phone-input';
     // Fetched and opened while the fonts load.
-    void HomeScreen.preload();
-    prefetchHttpClient();
-    openHomeBoxes();
+    prepareSignedInScreens();
     return 'home';
   });
   const [fontsLoaded, fontError] = useAppFonts(initialRoute === 'phone-input' ? 'login' : 'any');
@@ -61,11 +66,7 @@ export function Application({ authorizationStatus }: { authorizationStatus: Auth
     if (!ready || initialRoute !== 'phone-input') return;
     // Once the login screen is drawn and the page is idle, the signed-in screens' code is fetched,
     // so the manager does not wait for it after the code is accepted.
-    return whenIdle(() => {
-      void HomeScreen.preload();
-      prefetchHttpClient();
-      openHomeBoxes();
-    });
+    return whenIdle(prepareSignedInScreens);
   }, [ready, initialRoute]);
   return (
     <GestureRoot testID="app-root" style={styles.root}>
